@@ -1,0 +1,134 @@
+// Routes of the mock host. Operation modules live in ./modules and register
+// themselves with `op()` when imported.
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { readdir } from 'node:fs/promises'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import path from 'node:path'
+import { controls, operations, Refusal, resetAll } from './lib/core.mjs'
+import { userForToken, TOKEN_HEADER } from './lib/auth.mjs'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+async function loadModules() {
+  const dir = path.join(here, 'modules')
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort()
+  for (const f of files) await import(pathToFileURL(path.join(dir, f)).href)
+}
+
+async function readBody(c) {
+  const type = c.req.header('content-type') || ''
+  if (c.req.method === 'GET') return {}
+  try {
+    if (type.includes('application/json')) return await c.req.json()
+    if (type.includes('form')) return Object.fromEntries(Object.entries(await c.req.parseBody({ all: true })))
+    const text = await c.req.text()
+    return text ? JSON.parse(text) : {}
+  } catch {
+    return {}
+  }
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** Applies a forced reply for `opId`, when a test set one. Returns a Response or null. */
+export async function forcedReply(c, opId) {
+  const f = controls.forced.get(opId)
+  if (!f) return null
+  if (f.times !== undefined) {
+    f.times--
+    if (f.times <= 0) controls.forced.delete(opId)
+  }
+  if (f.delay) await sleep(f.delay)
+  if (f.malformed) return c.body('{"code":1,"msg":', f.status ?? 200, { 'content-type': 'application/json' })
+  if (f.status && f.status !== 200) return c.json({ code: 0, msg: 'forced', data: null }, f.status)
+  if (f.code !== undefined) return c.json({ code: f.code, msg: f.msg ?? '', data: f.data ?? null })
+  if (f.delay) return null // a delay alone: answer normally, later
+  return null
+}
+
+export async function createApp() {
+  await loadModules()
+  const app = new Hono()
+  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Content-Type', TOKEN_HEADER], exposeHeaders: ['Content-Length'] }))
+
+  // Every request but the test controls is logged.
+  app.use('*', async (c, next) => {
+    if (!c.req.path.startsWith('/__mock') && c.req.method !== 'OPTIONS') {
+      const url = new URL(c.req.url)
+      const headers = Object.fromEntries(Object.entries(c.req.header()))
+      const body = await readBody(c)
+      c.set('body', body)
+      const m = url.pathname.match(/^\/api\/(?:m3097|v1)\/([^/]+)$/)
+      controls.log.push({
+        time: Date.now(),
+        method: c.req.method,
+        path: url.pathname,
+        op: m ? m[1] : '',
+        query: Object.fromEntries(url.searchParams),
+        body,
+        headers,
+      })
+    }
+    await next()
+  })
+
+  // Test controls.
+  app.post('/__mock/reset', (c) => {
+    resetAll()
+    return c.json({ ok: true })
+  })
+  app.get('/__mock/log', (c) => c.json(controls.log))
+  app.delete('/__mock/log', (c) => {
+    controls.log.length = 0
+    return c.json({ ok: true })
+  })
+  app.post('/__mock/force', async (c) => {
+    const { op: id, ...reply } = await c.req.json()
+    controls.forced.set(String(id), reply)
+    return c.json({ ok: true })
+  })
+  app.delete('/__mock/force', (c) => {
+    controls.forced.clear()
+    return c.json({ ok: true })
+  })
+
+  // API operations: /api/m3097/<id> (and /api/v1/<id>).
+  app.all('/api/:ver{m3097|v1}/:id', async (c) => {
+    const id = c.req.param('id')
+    const forced = await forcedReply(c, id)
+    if (forced) return forced
+    const entry = operations.get(id)
+    if (!entry) return c.json({ code: 0, msg: '接口不存在', data: null }, 404)
+    const url = new URL(c.req.url)
+    const token = c.req.header(TOKEN_HEADER) || ''
+    const user = userForToken(token)
+    if (entry.auth && !user) return c.json({ code: -201, msg: '请先登录', data: null })
+    const ctx = {
+      method: c.req.method,
+      query: Object.fromEntries(url.searchParams),
+      body: c.get('body') ?? (await readBody(c)),
+      headers: Object.fromEntries(Object.entries(c.req.header())),
+      token,
+      user,
+      req: c.req.raw,
+      c,
+    }
+    try {
+      const out = await entry.handler(ctx)
+      if (out instanceof Response) return out
+      return c.json(out ?? { code: 1, msg: '操作成功', data: null })
+    } catch (err) {
+      if (err instanceof Refusal) return c.json(err.envelope)
+      console.error(`[mock] ${id} failed`, err)
+      return c.json({ code: 0, msg: '服务器开小差了', data: null }, 500)
+    }
+  })
+
+  for (const mount of extraRoutes) mount(app)
+  app.get('/healthz', (c) => c.text('ok'))
+  return app
+}
+
+/** Modules that serve more than operations (pictures, pay pages, files) add routes here. */
+export const extraRoutes = []

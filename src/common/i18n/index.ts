@@ -1,0 +1,48 @@
+// Text tables. Keys are the Chinese texts themselves; "zh" is the only
+// language shipped, and a key missing from a table falls back to "zh".
+import { createI18n } from 'vue-i18n'
+import type { LanguageEntry } from '@/config'
+import zh from './zh'
+
+export type TextTable = Record<string, string>
+export interface LanguageTables {
+  defVal: TextTable
+  [group: string]: TextTable
+}
+
+const available: Record<string, LanguageTables> = { zh }
+
+/**
+ * The start-up language choice: a stored non-"zh" code wins; with nothing
+ * stored the last `default` entry of LANGUAGES wins; otherwise "zh".
+ */
+export function chooseLanguage(
+  stored: unknown,
+  languages: LanguageEntry[],
+): { locale: string; codes: string[] } {
+  let locale = 'zh'
+  const codes = ['zh']
+  const code = typeof stored === 'string' ? stored : ''
+  if (code && code !== 'zh') {
+    codes.push(code)
+    locale = code
+  } else if (!code) {
+    for (const l of languages) {
+      if (l.default) {
+        if (!codes.includes(l.type)) codes.push(l.type)
+        locale = l.type
+      }
+    }
+  }
+  return { locale, codes }
+}
+
+export function gatherTables(codes: string[]): Record<string, LanguageTables> {
+  const out: Record<string, LanguageTables> = {}
+  for (const c of codes) out[c] = available[c] ?? { defVal: {} }
+  return out
+}
+
+export function createTextTables(locale: string, messages: Record<string, LanguageTables>) {
+  return createI18n({ legacy: false, locale, fallbackLocale: 'zh', messages, missingWarn: false, fallbackWarn: false })
+}

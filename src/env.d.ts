@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_HOST_SWITCH?: string
+  readonly VITE_PRODUCT_HOST?: string
+  readonly VITE_DEV_HOST?: string
+  readonly VITE_MOCK_HOST?: string
+  readonly VITE_MOCK_PORT?: string
+  readonly VITE_PAAS_URL?: string
+  readonly VITE_IS_DEV?: string
+  readonly VITE_STATIC_URL?: string
+  readonly VITE_WEBSOCKET?: string
+  readonly VITE_SERIAL?: string
+  readonly VITE_MAP_CLIENT_KEY?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

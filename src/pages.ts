@@ -1,0 +1,118 @@
+// The route table: the app's pages in order, with their window attributes
+// and the tab bar. Page components load on first use.
+import type { RouteDef, TabBarConfig } from '@/platform/routes'
+
+function route(
+  path: string,
+  title: string,
+  pullDown: boolean,
+  component: RouteDef['component'],
+): RouteDef {
+  const isTab = TAB_PATHS.includes(path)
+  return {
+    path,
+    meta: isTab ? { isTabBar: true, isQuit: true } : {},
+    window: {
+      navigationBarTitleText: title,
+      enablePullDownRefresh: pullDown,
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'black',
+      navigationBarBackgroundColor: '#ffffff',
+    },
+    component,
+  }
+}
+
+const TAB_PATHS = [
+  '/pages/tabBar/homePage/homePage',
+  '/pages/tabBar/allClassify/allClassify',
+  '/pages/tabBar/order/order',
+  '/pages/tabBar/my/my',
+]
+
+export const ENTRY_PAGE = '/pages/tabBar/homePage/homePage'
+
+/* prettier-ignore */
+export const routes: RouteDef[] = [
+  route('/pages/tabBar/homePage/homePage', '首页', true, () => import('./pages/tabBar/homePage/homePage.vue')),
+  route('/pages/tabBar/logon/logon', '登录', false, () => import('./pages/tabBar/logon/logon.vue')),
+  route('/pages/tabBar/my/my', '我的', false, () => import('./pages/tabBar/my/my.vue')),
+  route('/pages/tabBar/order/order', '订单', true, () => import('./pages/tabBar/order/order.vue')),
+  route('/pages/tabBar/allClassify/allClassify', '全部服务', false, () => import('./pages/tabBar/allClassify/allClassify.vue')),
+  route('/pages/vexlin-built-in/playVideo/playVideo', '视频播放页面', false, () => import('./pages/vexlin-built-in/playVideo/playVideo.vue')),
+  route('/pages/vexlin-built-in/image-cropping/image-cropping', '图片裁剪', false, () => import('./pages/vexlin-built-in/image-cropping/image-cropping.vue')),
+  route('/pages/yonghu/dingdan/applyAfterSales/applyAfterSales', '申请售后', false, () => import('./pages/yonghu/dingdan/applyAfterSales/applyAfterSales.vue')),
+  route('/pages/yonghu/dingdan/evaluate/evaluate', '评价', false, () => import('./pages/yonghu/dingdan/evaluate/evaluate.vue')),
+  route('/pages/yonghu/dingdan/orderDetails/orderDetails', '订单详情', true, () => import('./pages/yonghu/dingdan/orderDetails/orderDetails.vue')),
+  route('/pages/yonghu/index/searchReasult/searchReasult', '搜索结果', true, () => import('./pages/yonghu/index/searchReasult/searchReasult.vue')),
+  route('/pages/yonghu/index/hotlist/hotlist', '热搜榜单', true, () => import('./pages/yonghu/index/hotlist/hotlist.vue')),
+  route('/pages/yonghu/index/search/search', '搜索', true, () => import('./pages/yonghu/index/search/search.vue')),
+  route('/pages/yonghu/index/rankingList/rankingList', '排行榜', true, () => import('./pages/yonghu/index/rankingList/rankingList.vue')),
+  route('/pages/yonghu/index/cashier/cashier', '收银台', false, () => import('./pages/yonghu/index/cashier/cashier.vue')),
+  route('/pages/yonghu/index/messageDetails/messageDetails', '消息详情', true, () => import('./pages/yonghu/index/messageDetails/messageDetails.vue')),
+  route('/pages/yonghu/index/news/news', '消息', false, () => import('./pages/yonghu/index/news/news.vue')),
+  route('/pages/yonghu/index/placeOrder/placeOrder', '提交订单', false, () => import('./pages/yonghu/index/placeOrder/placeOrder.vue')),
+  route('/pages/yonghu/index/serviceDetails/serviceDetails', '服务详情', true, () => import('./pages/yonghu/index/serviceDetails/serviceDetails.vue')),
+  route('/pages/yonghu/index/submitSuccess/submitSuccess', '提交成功', false, () => import('./pages/yonghu/index/submitSuccess/submitSuccess.vue')),
+  route('/pages/yonghu/index/selectMaster/selectMaster', '选择师傅', false, () => import('./pages/yonghu/index/selectMaster/selectMaster.vue')),
+  route('/pages/yonghu/index/userEvaluation/userEvaluation', '用户评价', true, () => import('./pages/yonghu/index/userEvaluation/userEvaluation.vue')),
+  route('/pages/yonghu/index/applianceClean/applianceClean', '家电清洗', true, () => import('./pages/yonghu/index/applianceClean/applianceClean.vue')),
+  route('/pages/yonghu/index/jtbm/jtbm', '家庭保姆', true, () => import('./pages/yonghu/index/jtbm/jtbm.vue')),
+  route('/pages/yonghu/index/myfw/myfw', '母婴服务', true, () => import('./pages/yonghu/index/myfw/myfw.vue')),
+  route('/pages/yonghu/index/ayxq/ayxq', '阿姨详情', false, () => import('./pages/yonghu/index/ayxq/ayxq.vue')),
+  route('/pages/yonghu/index/ysxq/ysxq', '月嫂详情', true, () => import('./pages/yonghu/index/ysxq/ysxq.vue')),
+  route('/pages/yonghu/index/jdwx/jdwx', '家电维修', true, () => import('./pages/yonghu/index/jdwx/jdwx.vue')),
+  route('/pages/yonghu/index/releaseXQ/releaseXQ', '发布需求', false, () => import('./pages/yonghu/index/releaseXQ/releaseXQ.vue')),
+  route('/pages/yonghu/login/agreements/agreements', '用户协议', false, () => import('./pages/yonghu/login/agreements/agreements.vue')),
+  route('/pages/yonghu/login/privacy/privacy', '隐私政策', false, () => import('./pages/yonghu/login/privacy/privacy.vue')),
+  route('/pages/yonghu/login/bindMobilePhone/bindMobilePhone', '绑定手机', false, () => import('./pages/yonghu/login/bindMobilePhone/bindMobilePhone.vue')),
+  route('/pages/yonghu/login/forgetPassword/forgetPassword', '忘记密码', false, () => import('./pages/yonghu/login/forgetPassword/forgetPassword.vue')),
+  route('/pages/yonghu/login/registers/registers', '注册', false, () => import('./pages/yonghu/login/registers/registers.vue')),
+  route('/pages/yonghu/setUp/aboutUs/aboutUs', '关于我们', false, () => import('./pages/yonghu/setUp/aboutUs/aboutUs.vue')),
+  route('/pages/yonghu/setUp/changeBingDingPhone/changeBingDingPhone', '修改绑定手机号', false, () => import('./pages/yonghu/setUp/changeBingDingPhone/changeBingDingPhone.vue')),
+  route('/pages/yonghu/setUp/changePwdOldCode/changePwdOldCode', '改密-旧密码验证', false, () => import('./pages/yonghu/setUp/changePwdOldCode/changePwdOldCode.vue')),
+  route('/pages/yonghu/setUp/feedBack/feedBack', '意见反馈', false, () => import('./pages/yonghu/setUp/feedBack/feedBack.vue')),
+  route('/pages/yonghu/setUp/inputNewPhone/inputNewPhone', '输入新的手机号', false, () => import('./pages/yonghu/setUp/inputNewPhone/inputNewPhone.vue')),
+  route('/pages/yonghu/setUp/system/system', '系统设置', false, () => import('./pages/yonghu/setUp/system/system.vue')),
+  route('/pages/yonghu/setUp/feedbackRecord/feedbackRecord', '反馈记录', false, () => import('./pages/yonghu/setUp/feedbackRecord/feedbackRecord.vue')),
+  route('/pages/yonghu/wode/redemptDetails/redemptDetails', '订单详情', true, () => import('./pages/yonghu/wode/redemptDetails/redemptDetails.vue')),
+  route('/pages/yonghu/wode/pointConfirmatOrder/pointConfirmatOrder', '下订单', true, () => import('./pages/yonghu/wode/pointConfirmatOrder/pointConfirmatOrder.vue')),
+  route('/pages/yonghu/wode/myWallet/myWallet', '我的钱包', true, () => import('./pages/yonghu/wode/myWallet/myWallet.vue')),
+  route('/pages/yonghu/wode/balanceDetails/balanceDetails', '余额明细', false, () => import('./pages/yonghu/wode/balanceDetails/balanceDetails.vue')),
+  route('/pages/yonghu/wode/pointsProductDetails/pointsProductDetails', '积分商品详情', true, () => import('./pages/yonghu/wode/pointsProductDetails/pointsProductDetails.vue')),
+  route('/pages/yonghu/wode/pointsDetails/pointsDetails', '积分明细', true, () => import('./pages/yonghu/wode/pointsDetails/pointsDetails.vue')),
+  route('/pages/yonghu/wode/exchangeRecords/exchangeRecords', '兑换记录', true, () => import('./pages/yonghu/wode/exchangeRecords/exchangeRecords.vue')),
+  route('/pages/yonghu/wode/signIn/signIn', '签到', true, () => import('./pages/yonghu/wode/signIn/signIn.vue')),
+  route('/pages/yonghu/wode/pointsMall/pointsMall', '积分商城', true, () => import('./pages/yonghu/wode/pointsMall/pointsMall.vue')),
+  route('/pages/yonghu/wode/address-search/address-search', '选择地址', true, () => import('./pages/yonghu/wode/address-search/address-search.vue')),
+  route('/pages/yonghu/wode/addAddress/addAddress', '添加地址', false, () => import('./pages/yonghu/wode/addAddress/addAddress.vue')),
+  route('/pages/yonghu/wode/addressManagement/addressManagement', '地址管理', true, () => import('./pages/yonghu/wode/addressManagement/addressManagement.vue')),
+  route('/pages/yonghu/wode/contactCustomerService/contactCustomerService', '联系客服', false, () => import('./pages/yonghu/wode/contactCustomerService/contactCustomerService.vue')),
+  route('/pages/yonghu/wode/myCoupon/myCoupon', '我的优惠券', true, () => import('./pages/yonghu/wode/myCoupon/myCoupon.vue')),
+  route('/pages/yonghu/wode/myDistribution/myDistribution', '我的分销', true, () => import('./pages/yonghu/wode/myDistribution/myDistribution.vue')),
+  route('/pages/yonghu/wode/recordsList/recordsList', '提现记录', true, () => import('./pages/yonghu/wode/recordsList/recordsList.vue')),
+  route('/pages/yonghu/wode/promoter/promoter', '推广人数', true, () => import('./pages/yonghu/wode/promoter/promoter.vue')),
+  route('/pages/yonghu/wode/applyrWithdrawal/applyrWithdrawal', '申请提现', true, () => import('./pages/yonghu/wode/applyrWithdrawal/applyrWithdrawal.vue')),
+  route('/pages/yonghu/wode/distributionList/distributionList', '推广收益', true, () => import('./pages/yonghu/wode/distributionList/distributionList.vue')),
+  route('/pages/yonghu/wode/myInformation/myInformation', '个人资料', false, () => import('./pages/yonghu/wode/myInformation/myInformation.vue')),
+  route('/pages/yonghu/wode/myInvitation/myInvitation', '我的邀请', false, () => import('./pages/yonghu/wode/myInvitation/myInvitation.vue')),
+  route('/pages/yonghu/wode/shareApp/shareApp', '分享app', false, () => import('./pages/yonghu/wode/shareApp/shareApp.vue')),
+  route('/pages/yonghu/wode/member/member', '会员中心', false, () => import('./pages/yonghu/wode/member/member.vue')),
+  route('/pages/yonghu/wode/submitSuccess/submitSuccess', '会员购买成功', false, () => import('./pages/yonghu/wode/submitSuccess/submitSuccess.vue')),
+  route('/pages/yonghu/wode/recharge/recharge', '钱包充值', false, () => import('./pages/yonghu/wode/recharge/recharge.vue')),
+  route('/pages/yonghu/wode/goPay/goPay', '支付', false, () => import('./pages/yonghu/wode/goPay/goPay.vue')),
+]
+
+export const tabBar: TabBarConfig = {
+  color: '#7A7E83',
+  selectedColor: '#E60036',
+  backgroundColor: '#ffffff',
+  borderStyle: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    { pagePath: 'pages/tabBar/homePage/homePage', text: '首页', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
+    { pagePath: 'pages/tabBar/allClassify/allClassify', text: '全部服务', iconPath: '/static/tab/all.png', selectedIconPath: '/static/tab/all_active.png' },
+    { pagePath: 'pages/tabBar/order/order', text: '订单', iconPath: '/static/tab/tab1.png', selectedIconPath: '/static/tab/tab1_active.png' },
+    { pagePath: 'pages/tabBar/my/my', text: '我的', iconPath: '/static/tab/tab2.png', selectedIconPath: '/static/tab/tab2_active.png' },
+  ],
+}

@@ -1,0 +1,72 @@
+// The app runtime: launch arguments, foreground/background, own version,
+// restart and outside addresses.
+import { APP_CONFIG } from '@/config'
+
+declare global {
+  interface Window {
+    __QT_LAUNCH_ARGS__?: string
+  }
+}
+
+let launchArgs: string | null = null
+
+/** The runtime's launch-argument text ("" when there is none). */
+export function getLaunchArguments(): string {
+  if (launchArgs === null) {
+    launchArgs = (typeof window !== 'undefined' && window.__QT_LAUNCH_ARGS__) || ''
+  }
+  return launchArgs
+}
+
+export function setLaunchArguments(text: string): void {
+  launchArgs = text
+}
+
+type AppHandler = () => void
+const showHandlers: AppHandler[] = []
+const hideHandlers: AppHandler[] = []
+
+export function onAppShow(fn: AppHandler): void {
+  showHandlers.push(fn)
+}
+export function onAppHide(fn: AppHandler): void {
+  hideHandlers.push(fn)
+}
+
+export function emitAppShow(): void {
+  for (const fn of showHandlers) fn()
+}
+export function emitAppHide(): void {
+  for (const fn of hideHandlers) fn()
+}
+
+let watching = false
+/** Follows the browser tab's visibility as the app's foreground state. */
+export function watchVisibility(): void {
+  if (watching || typeof document === 'undefined') return
+  watching = true
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') emitAppShow()
+    else emitAppHide()
+  })
+}
+
+export const runtime = {
+  version: APP_CONFIG.versionName,
+  versionCode: APP_CONFIG.versionCode,
+}
+
+/** Addresses handed to the system browser; recorded so that the user and tests see them. */
+export const openedUrls: string[] = []
+export function openURL(url: string): void {
+  openedUrls.push(url)
+  window.open(url, '_blank', 'noopener,noreferrer')
+}
+
+let restartHandler: () => void = () => window.location.reload()
+export function setRestartHandler(fn: () => void): void {
+  restartHandler = fn
+}
+export function restart(): void {
+  restartHandler()
+}
