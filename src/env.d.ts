@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBSOCKET?: string
   readonly VITE_SERIAL?: string
   readonly VITE_MAP_CLIENT_KEY?: string
+  readonly VITE_TEST_HOOKS?: string
 }
 
 declare module '*.vue' {

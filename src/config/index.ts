@@ -1,6 +1,7 @@
 // Build-time configuration. Hosts, keys and serials are deployment settings
 // (VITE_* values); everything else is fixed for the build.
 import { getSystemInfoSync } from '@/platform/device'
+import { testMockHost } from '@/platform/testHooks'
 
 const env = import.meta.env
 
@@ -11,7 +12,7 @@ const mockPort = env.VITE_MOCK_PORT || '3097'
 
 export const product_host: string = env.VITE_PRODUCT_HOST || 'https://api.qingtonganju.com'
 export const dev_host: string = env.VITE_DEV_HOST || 'http://dev-api.qingtonganju.com'
-export const mock_host: string = env.VITE_MOCK_HOST || `http://127.0.0.1:${mockPort}`
+export const mock_host: string = testMockHost() || env.VITE_MOCK_HOST || `http://127.0.0.1:${mockPort}`
 export const PAAS_URL: string = env.VITE_PAAS_URL || 'https://paas.qingtonganju.com'
 
 export function chooseHost(sw: number): string {
