@@ -1,0 +1,74 @@
+// Utilities every page reaches as `$util`.
+import { showModal as platformModal, type ModalResult } from '@/platform/overlays'
+import { currentPage, navigateTo } from '@/platform/navigation'
+import { normalisePath } from '@/platform/routes'
+import { LOGIN_PAGE_URL } from '@/config'
+
+export interface UtilModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  success?: (result: ModalResult) => void
+}
+
+/** A dialog with a cancel and a confirm button; `success` hears how it closed. */
+export function showModal(opts: UtilModalOptions): Promise<ModalResult> {
+  return platformModal({
+    title: opts.title,
+    content: opts.content,
+    confirmText: opts.confirmText,
+    showCancel: true,
+  }).then((result) => {
+    opts.success?.(result)
+    return result
+  })
+}
+
+// One timer for every caller: taps call `debounce` as a statement each time,
+// so the state cannot live in the caller.
+let debounceTimer: ReturnType<typeof setTimeout> | null = null
+
+/**
+ * With `immediate` (what the pages pass), the first call runs `fn` at once and
+ * any call within `wait` ms of the previous call does nothing. Without it,
+ * `fn` runs once, `wait` ms after the last of a burst of calls.
+ */
+export function debounce(fn: () => void, wait = 500, immediate = false): void {
+  if (debounceTimer !== null) clearTimeout(debounceTimer)
+  if (immediate) {
+    const callNow = debounceTimer === null
+    debounceTimer = setTimeout(() => {
+      debounceTimer = null
+    }, wait)
+    if (callNow) fn()
+  } else {
+    debounceTimer = setTimeout(() => {
+      debounceTimer = null
+      fn()
+    }, wait)
+  }
+}
+
+let loginOpening = false
+
+function loginOnTop(): boolean {
+  const top = currentPage()
+  return !!top && top.path === normalisePath(LOGIN_PAGE_URL)
+}
+
+/**
+ * Pushes the login page. However many replies report an expired login at
+ * once, only one login page opens.
+ */
+export function navigateToLogin(): Promise<void> {
+  if (loginOpening || loginOnTop()) return Promise.resolve()
+  loginOpening = true
+  return navigateTo(LOGIN_PAGE_URL)
+    .catch((err: unknown) => console.warn('[util] login page did not open', err))
+    .finally(() => {
+      loginOpening = false
+    })
+}
+
+export const $util = { showModal, debounce, navigateToLogin }
+export default $util
