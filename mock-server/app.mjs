@@ -47,6 +47,15 @@ export async function forcedReply(c, opId) {
   return null
 }
 
+/**
+ * Seed data names its pictures by path ("/m2503/wechat/7.png", also inside
+ * HTML); the reply makes them addresses of this host, whatever port it runs on.
+ */
+function withPictureOrigin(c, envelope, origin) {
+  const text = JSON.stringify(envelope).replaceAll('"/m2503/', `"${origin}/m2503/`)
+  return c.body(text, 200, { 'content-type': 'application/json; charset=UTF-8' })
+}
+
 export async function createApp() {
   await loadModules()
   const app = new Hono()
@@ -117,7 +126,7 @@ export async function createApp() {
     try {
       const out = await entry.handler(ctx)
       if (out instanceof Response) return out
-      return c.json(out ?? { code: 1, msg: '操作成功', data: null })
+      return withPictureOrigin(c, out ?? { code: 1, msg: '操作成功', data: null }, url.origin)
     } catch (err) {
       if (err instanceof Refusal) return c.json(err.envelope)
       console.error(`[mock] ${id} failed`, err)

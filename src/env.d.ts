@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_WEBSOCKET?: string
   readonly VITE_SERIAL?: string
   readonly VITE_MAP_CLIENT_KEY?: string
+  readonly VITE_GEOCODE_BASE?: string
+  readonly VITE_GEOCODE_KEY?: string
   readonly VITE_TEST_HOOKS?: string
 }
 

@@ -8,14 +8,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { useAppStore } from '@/store'
 import { apiUrls } from '@/common/api/url'
-import { chooseLanguage, createTextTables, gatherTables } from '@/common/i18n'
+import { chooseLanguage, gatherTables } from '@/common/i18n'
 import { useLanguage } from '@/common/i18n/text'
 import { $api } from '@/common/api/request'
 import { $urouter } from '@/common/router'
 import { $message } from '@/common/message'
 import { validate } from '@/common/validate'
 import { $util } from '@/common/util'
-import { filters } from '@/common/filters'
 import { isAnnounced } from '@/common/announced'
 import { globalBehaviourPlugin } from '@/common/mixin'
 import { exposeServicesForTests } from '@/common/servicesTestHooks'
@@ -39,9 +38,7 @@ app.use(globalBehaviourPlugin)
 // The text tables: the stored language, else the last default of LANGUAGES, else "zh".
 const { locale, codes } = chooseLanguage(getStorageSync('LANGUAGE_TYPE'), LANGUAGES)
 const tables = gatherTables(codes)
-const i18n = createTextTables(locale, tables)
 useLanguage(locale, tables)
-app.use(i18n)
 
 Object.assign(app.config.globalProperties, {
   $urouter,
@@ -50,7 +47,6 @@ Object.assign(app.config.globalProperties, {
   $util,
   $store: store,
   $validate: validate,
-  $filters: filters,
   apiUrls,
   IS_DEV: IS_DEV === 0 ? 0 : 1,
   PAGE_SIZE,

@@ -50,6 +50,10 @@ export const UPLOAD_VIDEO_URL = host + '/api/' + API_VERSION + '/5fc615f7da92b'
 export const WEBSOCKET: string = env.VITE_WEBSOCKET || 'wss://dev-api.qingtonganju.com/socket/'
 export const SERIAL: string = env.VITE_SERIAL || ''
 export const MAP_CLIENT_KEY: string = env.VITE_MAP_CLIENT_KEY || ''
+/** The map vendor's web-service host (geocoding); the mock host answers it in mock builds. */
+export const GEOCODE_BASE: string = env.VITE_GEOCODE_BASE || (HOST_SWITCH === 2 ? mock_host : 'https://restapi.amap.com')
+/** The web-service key of the geocoding calls; deployments without one of its own use the client key. */
+export const GEOCODE_KEY: string = env.VITE_GEOCODE_KEY || MAP_CLIENT_KEY
 export const VexLinChooseFileKey = ''
 export const tabbarConfig = { roleTabBarShow: [[0, 1, 2]], listNum: 3 }
 
@@ -208,6 +212,8 @@ export const config = {
   WEBSOCKET,
   SERIAL,
   MAP_CLIENT_KEY,
+  GEOCODE_BASE,
+  GEOCODE_KEY,
   VexLinChooseFileKey,
   tabbarConfig,
   needLoginPages,

@@ -1,5 +1,6 @@
 // App-wide event bus.
 import mitt from 'mitt'
+import { exposeForTests } from './testHooks'
 
 type Handler = (payload?: unknown) => void
 const emitter = mitt<Record<string, unknown>>()
@@ -20,3 +21,5 @@ export function $once(name: string, handler: Handler): void {
   }
   emitter.on(name, wrapped)
 }
+
+exposeForTests('bus', { $emit, $on, $off, $once })

@@ -4,6 +4,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, isTabPath, normalisePath, type RouteDef } from './routes'
 import { splitUrl, type Query } from './query'
+import { testHooksEnabled } from './testHooks'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
@@ -54,8 +55,12 @@ export function getCurrentPages(): Array<{ route: string; options: Query; $page:
   return navState.stack.map((e) => ({ route: e.path.slice(1), options: e.query, $page: e }))
 }
 
+/** Test builds record every hook run, so end-to-end tests can tell which lifecycle steps a page went through. */
+export const lifecycleLog: Array<{ path: string; key: number; hook: HookName }> = []
+
 export function runHooks(entry: PageEntry | undefined, name: HookName, arg?: unknown): void {
   if (!entry) return
+  if (testHooksEnabled) lifecycleLog.push({ path: entry.path, key: entry.key, hook: name })
   for (const fn of [...entry.hooks[name]]) {
     try {
       fn(arg)

@@ -1,6 +1,7 @@
 // The app runtime: launch arguments, foreground/background, own version,
 // restart and outside addresses.
 import { APP_CONFIG } from '@/config'
+import { exposeForTests } from './testHooks'
 
 declare global {
   interface Window {
@@ -58,12 +59,15 @@ export const runtime = {
 
 /** Addresses handed to the system browser; recorded so that the user and tests see them. */
 export const openedUrls: string[] = []
+exposeForTests('openedUrls', openedUrls)
 export function openURL(url: string): void {
   openedUrls.push(url)
   window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-let restartHandler: () => void = () => window.location.reload()
+// A restart starts the app over at its entry page, so the page address is
+// left out of the reload.
+let restartHandler: () => void = () => window.location.replace(window.location.pathname + window.location.search)
 export function setRestartHandler(fn: () => void): void {
   restartHandler = fn
 }

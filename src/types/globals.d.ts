@@ -6,7 +6,6 @@ import type { Router } from '@/common/router'
 import type { $message } from '@/common/message'
 import type { $util } from '@/common/util'
 import type { validate } from '@/common/validate'
-import type { filters } from '@/common/filters'
 import type { GlobalBehaviour } from '@/common/mixin'
 import type { useAppStore } from '@/store'
 import type { SYSTEM_CONFIG } from '@/config'
@@ -19,7 +18,6 @@ declare module 'vue' {
     $util: typeof $util
     $store: ReturnType<typeof useAppStore>
     $validate: typeof validate
-    $filters: typeof filters
     apiUrls: EndpointTable
     PAGE_SIZE: number
     IS_DEV: 0 | 1

@@ -1,8 +1,8 @@
 // Text tables. Keys are the Chinese texts themselves; "zh" is the only
 // language shipped, and a key missing from a table falls back to "zh".
-import { createI18n } from 'vue-i18n'
 import type { LanguageEntry } from '@/config'
 import zh from './zh'
+import { withComponentTables } from './components'
 
 export type TextTable = Record<string, string>
 export interface LanguageTables {
@@ -10,7 +10,7 @@ export interface LanguageTables {
   [group: string]: TextTable
 }
 
-const available: Record<string, LanguageTables> = { zh }
+const available: Record<string, LanguageTables> = withComponentTables({ zh })
 
 /**
  * The start-up language choice: a stored non-"zh" code wins; with nothing
@@ -41,8 +41,4 @@ export function gatherTables(codes: string[]): Record<string, LanguageTables> {
   const out: Record<string, LanguageTables> = {}
   for (const c of codes) out[c] = available[c] ?? { defVal: {} }
   return out
-}
-
-export function createTextTables(locale: string, messages: Record<string, LanguageTables>) {
-  return createI18n({ legacy: false, locale, fallbackLocale: 'zh', messages, missingWarn: false, fallbackWarn: false })
 }

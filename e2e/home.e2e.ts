@@ -1,0 +1,280 @@
+// The home tab: title, registration gift, the request sets of show and
+// pull-down, category entries, adverts, featured services, role checks and
+// a slow or failing mock.
+import type { Page } from '@playwright/test'
+import { expect, pageOf, pageStack, pullDown, test, topPage, type MockControls, type MockLogEntry } from './fixtures'
+
+const HOME = '/pages/tabBar/homePage/homePage'
+const LOGIN = '/pages/tabBar/logon/logon'
+const LANDING = '/pages/yonghu/index/applianceClean/applianceClean'
+const FINDER = '/pages/yonghu/index/jtbm/jtbm'
+const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
+const HOTLIST = '/pages/yonghu/index/hotlist/hotlist'
+const WALLET = '/pages/yonghu/wode/myWallet/myWallet'
+
+const GIFT = '645cb3de9eb0b'
+const INFO = '63ec8b1e9b32b'
+const FEATURED = '63db794652122'
+const WORDS = '6413ba72827d6'
+const ADVERTS = '636e02b419726'
+const CLASSES = '63db758410801'
+const DETAIL = '5c78c4772da97'
+const SIGN_IN = '5c78dbfd977cf'
+
+/** Signs the demo customer in at the mock and returns what the app keeps. */
+async function demoSignIn(
+  mock: MockControls,
+): Promise<{ storage: Record<string, unknown>; secure: Record<string, string> }> {
+  const res = await fetch(`${mock.url}/api/m3097/${SIGN_IN}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'abc12345' }),
+  })
+  const body = (await res.json()) as {
+    code: number
+    data: { userinfo: Record<string, unknown> & { user_token: string } }
+  }
+  expect(body.code).toBe(1)
+  const { user_token, ...user } = body.data.userinfo
+  return { storage: { USER_INFO: user }, secure: { user_token } }
+}
+
+/**
+ * The details page shows the booking-tips article, whose seed names a picture
+ * on the production host (not reachable here). Remove once the seed is mended.
+ */
+const TIPS_PICTURE = /img\.qingtonganju\.com/
+
+const what = (e: MockLogEntry) => (e.op === ADVERTS ? `adverts ${e.query.operationadstype_id}` : e.op)
+const apiCalls = async (mock: MockControls) => (await mock.log((e) => e.op !== '')).map(what)
+const home = (page: Page) => pageOf(page, HOME)
+
+test.describe('a guest opening the app', () => {
+  test('sees the project title and the registration gift with its amount, remark and ¥ amount', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(home(page).getByTestId('home-title')).toHaveText('青桐安居')
+    const popup = home(page).getByTestId('gift-popup')
+    await expect(popup).toBeVisible()
+    await expect(popup).toContainText('注册立送88元')
+    await expect(popup).toContainText('新用户注册即送88元优惠券礼包，全场服务可用')
+    await expect(popup).toContainText('¥88')
+  })
+
+  test('closes the popup with the close picture, and it stays closed on this home page', async ({ page, openApp }) => {
+    await openApp()
+    await home(page).getByTestId('gift-close').tap()
+    await expect(home(page).getByTestId('gift-popup')).toBeHidden()
+    await page.getByTestId('tabbar').getByRole('button', { name: '全部服务' }).tap()
+    await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
+    await expect(home(page)).toBeVisible()
+    await expect(home(page).getByTestId('gift-popup')).toBeHidden()
+  })
+
+  test('goes to the login page with 立即注册 and finds the popup still open on return', async ({ page, openApp }) => {
+    await openApp()
+    await home(page).getByTestId('gift-register').tap()
+    await expect(pageOf(page, LOGIN)).toBeVisible()
+    await page.goBack()
+    await expect(home(page)).toBeVisible()
+    await expect(home(page).getByTestId('gift-popup')).toBeVisible()
+  })
+})
+
+test.describe('a signed-in customer', () => {
+  test('never sees the popup, and every show asks for the user detail', async ({ page, openApp, mock }) => {
+    const seed = await demoSignIn(mock)
+    await mock.clearLog()
+    await openApp(seed)
+    await expect(home(page).getByTestId('home-title')).toHaveText('青桐安居')
+    await expect(home(page).getByTestId('gift-popup')).toBeHidden()
+    await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(1)
+    await page.getByTestId('tabbar').getByRole('button', { name: '全部服务' }).tap()
+    await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
+    await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(2)
+    await expect(home(page).getByTestId('gift-popup')).toBeHidden()
+    for (const e of await mock.log(DETAIL)) expect(e.headers['user-token']).toBe(seed.secure.user_token)
+  })
+
+  test('whose detail says master side stays on the home tab: that home page is not a route here', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
+    const seed = await demoSignIn(mock)
+    await mock.force({ op: DETAIL, code: 1, data: { shuzi: 2 } })
+    await openApp(seed)
+    await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect((await pageStack(page)).map((e) => e.path)).toEqual([HOME])
+    await expect(home(page).getByTestId('home-title')).toHaveText('青桐安居')
+  })
+})
+
+test.describe('requests', () => {
+  test('the first show asks at once for gift, title, featured page 1, hot words, banner and value services; categories and packages 200 ms later', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
+    await mock.clearLog()
+    await openApp()
+    await expect.poll(() => apiCalls(mock)).toHaveLength(8)
+    const calls = await apiCalls(mock)
+    expect(calls.slice(0, 6).sort()).toEqual([GIFT, INFO, FEATURED, WORDS, 'adverts 1', 'adverts 5'].sort())
+    expect(calls.slice(6).sort()).toEqual([CLASSES, 'adverts 4'].sort())
+    const log = await mock.log((e) => e.op !== '')
+    const at = (name: string) => log.find((e) => what(e) === name)!
+    expect(at(FEATURED).query).toMatchObject({ type: '0', page: '1', page_size: '15' })
+    expect(at(CLASSES).query).toEqual({ arr_num: '10', is_show: '1' })
+    expect(at(CLASSES).time - at('adverts 1').time).toBeGreaterThanOrEqual(150)
+    expect(at('adverts 4').time - at('adverts 1').time).toBeGreaterThanOrEqual(150)
+    await expect(home(page).getByTestId('featured-card').first()).toBeVisible()
+  })
+
+  test('a pull-down asks again for banner, categories, packages, value services, user detail and featured page 1 only', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
+    const seed = await demoSignIn(mock)
+    await openApp(seed)
+    await expect(home(page).getByTestId('featured-card').first()).toBeVisible()
+    await expect.poll(async () => (await mock.log(CLASSES)).length).toBe(1)
+    await mock.clearLog()
+    await pullDown(page)
+    await expect.poll(async () => (await apiCalls(mock)).length).toBe(6)
+    await page.waitForTimeout(300)
+    const calls = await apiCalls(mock)
+    expect(calls.sort()).toEqual(['adverts 1', 'adverts 4', 'adverts 5', CLASSES, DETAIL, FEATURED].sort())
+    expect((await mock.log(FEATURED))[0].query).toMatchObject({ type: '0', page: '1' })
+  })
+})
+
+test.describe('category entries', () => {
+  test('"保洁&家电" (code 2) opens the landing page with id, city and the whole name', async ({ page, openApp }) => {
+    await openApp({ storage: { cityinfo: JSON.stringify({ text: '郑州市', lat: '34.75', lng: '113.62' }) } })
+    await home(page).getByTestId('gift-close').tap()
+    await home(page).getByTestId('category-grid-item').filter({ hasText: '保洁&家电' }).tap()
+    await expect(pageOf(page, LANDING)).toBeVisible()
+    const top = await topPage(page)
+    expect(top?.query).toEqual({ id: '1', city: '郑州市', pageTitle: '保洁&家电' })
+    await expect(pageOf(page, LANDING).locator('.page-nav-bar__title')).toHaveText('保洁&家电')
+  })
+
+  test('code 3 opens the worker finder without query, any other code the category’s details', async ({
+    page,
+    openApp,
+    pageErrors,
+  }) => {
+    pageErrors.allow(TIPS_PICTURE)
+    await openApp()
+    await home(page).getByTestId('gift-close').tap()
+    await home(page).getByTestId('category-grid-item').filter({ hasText: '保姆' }).tap()
+    await expect(pageOf(page, FINDER)).toBeVisible()
+    expect((await topPage(page))?.url).toBe(FINDER)
+    await page.goBack()
+    await home(page).getByTestId('category-grid-item').filter({ hasText: '管道疏通' }).tap()
+    await expect(pageOf(page, DETAILS)).toBeVisible()
+    const top = await topPage(page)
+    expect(top?.url).toBe(`${DETAILS}?id=5&type=3&city=&title=${encodeURIComponent('管道疏通')}`)
+  })
+})
+
+test.describe('advert taps', () => {
+  const ads = [
+    { thumb: '/m2503/wechat/101.png', href: '#' },
+    { thumb: '/m2503/wechat/102.png', href: `${HOTLIST}?from=banner` },
+    { thumb: '/m2503/wechat/103.png', href: WALLET },
+    { thumb: '/m2503/wechat/104.png', href: 'https://evil.example.com/pages/tabBar/my/my' },
+    { thumb: '/m2503/wechat/105.png', href: 'javascript:alert(1)' },
+  ]
+  const cases: Array<[string, number, string]> = [
+    ['"#" opens nothing', 0, HOME],
+    ['an internal path opens that page', 1, HOTLIST],
+    ['a login-required path opens the login page for a guest', 2, LOGIN],
+    ['an outside address opens nothing', 3, HOME],
+    ['a script address opens nothing', 4, HOME],
+  ]
+  for (const [name, index, lands] of cases) {
+    test(`value services: ${name}`, async ({ page, openApp, mock }) => {
+      await mock.force({ op: ADVERTS, code: 1, data: ads })
+      await openApp()
+      await home(page).getByTestId('gift-close').tap()
+      await home(page).getByTestId('value-item').nth(index).tap()
+      await expect(pageOf(page, lands)).toBeVisible()
+      await page.waitForTimeout(300)
+      expect((await topPage(page))?.path).toBe(lands)
+    })
+  }
+
+  test('a banner picture opens the page its href names', async ({ page, openApp, pageErrors }) => {
+    pageErrors.allow(TIPS_PICTURE)
+    await openApp()
+    await home(page).getByTestId('gift-close').tap()
+    // The first slot-1 advert is the air-conditioner offer.
+    await home(page).getByTestId('banner-item').first().tap()
+    await expect(pageOf(page, DETAILS)).toBeVisible()
+    expect((await topPage(page))?.query).toEqual({ aid: '1006', type: '2' })
+  })
+})
+
+test('a featured card opens details with aid, the stored city, type 2 and pid', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  pageErrors.allow(TIPS_PICTURE)
+  await openApp({ storage: { cityinfo: JSON.stringify({ text: '上海市', lat: '31.23', lng: '121.47' }) } })
+  await home(page).getByTestId('gift-close').tap()
+  await home(page).getByTestId('featured-card').first().tap()
+  await expect(pageOf(page, DETAILS)).toBeVisible()
+  const top = await topPage(page)
+  expect(Object.entries(top?.query ?? {})).toEqual([
+    ['aid', '1001'],
+    ['city', '上海市'],
+    ['type', '2'],
+    ['pid', '101'],
+  ])
+})
+
+test.describe('a slow or failing mock', () => {
+  test('a slow mock still shows the home tab at once, then fills it', async ({ page, openApp, mock }) => {
+    for (const op of [GIFT, INFO, WORDS, ADVERTS, CLASSES, FEATURED]) await mock.force({ op, delay: 1500, times: 3 })
+    await openApp()
+    await expect(home(page).getByTestId('home-search')).toBeVisible()
+    await expect(home(page).getByTestId('home-title')).toHaveText('青桐安居', { timeout: 6000 })
+    await expect(home(page).getByTestId('featured-card').first()).toBeVisible()
+  })
+
+  test('failures and refusals leave the page usable with a notice', async ({ page, openApp, mock, pageErrors }) => {
+    pageErrors.allow(TIPS_PICTURE)
+    await mock.force({ op: ADVERTS, status: 500 })
+    await mock.force({ op: CLASSES, malformed: true })
+    await mock.force({ op: INFO, code: 0, msg: '项目信息维护中' })
+    await openApp()
+    await expect(page.getByTestId('toast').first()).toBeVisible()
+    await expect(home(page)).toContainText('加载失败，下拉刷新重试')
+    await expect(home(page).getByTestId('featured-card').first()).toBeVisible()
+    await home(page).getByTestId('gift-close').tap()
+    await home(page).getByTestId('featured-card').first().tap()
+    await expect(pageOf(page, DETAILS)).toBeVisible()
+  })
+})
+
+test('reaching the bottom loads the next featured page and then says all is loaded', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  await openApp()
+  await home(page).getByTestId('gift-close').tap()
+  const cards = home(page).getByTestId('featured-card')
+  await expect(cards).toHaveCount(15)
+  await page.locator('.qt-page:visible .qt-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(19)
+  expect((await mock.log(FEATURED)).map((e) => e.query.page)).toEqual(['1', '2'])
+  await expect(home(page).getByTestId('qy-empty')).toHaveText('已加载全部数据')
+})

@@ -1,0 +1,115 @@
+// The map vendor's reverse geocoding (GET /v3/geocode/regeo), answered in the
+// vendor's own reply shape rather than our envelope. A point is named after
+// the nearest city of the app's built-in city table, so the name it gives is
+// one the chooser's search finds. Municipalities have no city level of their
+// own: their `city` is an empty list and the name stands in `province`.
+// Tests force replies with op "regeo": `status` (an HTTP failure), `data`
+// (the reply body as given), `delay`, `malformed`, `times`.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { controls } from '../lib/core.mjs'
+import { extraRoutes } from '../app.mjs'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+/** The generated table is JSON after its declaration; read the array without a TypeScript loader. */
+function loadCities() {
+  const text = readFileSync(path.join(root, 'src', 'data', 'cities.ts'), 'utf8')
+  const start = text.indexOf('= [')
+  const end = text.lastIndexOf(']')
+  if (start < 0 || end < start) throw new Error('[mock geocode] src/data/cities.ts has no city table')
+  return JSON.parse(text.slice(start + 2, end + 1)).flatMap((g) => g.citylist)
+}
+
+const cities = loadCities()
+const MUNICIPALITIES = new Set(['11', '12', '31', '50'])
+/** Beyond this distance from every city the point is not in the country (the vendor then answers empty lists). */
+const MAX_KM = 250
+
+function distanceKm(a, b) {
+  const rad = Math.PI / 180
+  const dLat = (b.lat - a.lat) * rad
+  const dLng = (b.lng - a.lng) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+export function nearestCity(point) {
+  let best = null
+  let bestKm = Infinity
+  for (const city of cities) {
+    const km = distanceKm(point, city)
+    if (km < bestKm) {
+      best = city
+      bestKm = km
+    }
+  }
+  return bestKm <= MAX_KM ? best : null
+}
+
+const EMPTY = []
+
+/** The vendor's reply for a "lng,lat" text. */
+export function regeo(location) {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location ?? '')
+  if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const point = { lng: Number(m[1]), lat: Number(m[2]) }
+  if (Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const city = nearestCity(point)
+  if (!city) {
+    return {
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      regeocode: {
+        formatted_address: EMPTY,
+        addressComponent: { country: EMPTY, province: EMPTY, city: EMPTY, citycode: EMPTY, district: EMPTY, adcode: EMPTY },
+      },
+    }
+  }
+  const municipal = MUNICIPALITIES.has(city.provinceCode)
+  const cityName = municipal ? EMPTY : city.text
+  return {
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    regeocode: {
+      formatted_address: municipal ? city.province : city.province + city.text,
+      addressComponent: {
+        country: '中国',
+        province: city.province,
+        city: cityName,
+        citycode: EMPTY,
+        district: EMPTY,
+        adcode: city.code.padEnd(6, '0'),
+      },
+    },
+  }
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** A forced reply for `name`, in the vendor's shape; null when none is set. */
+async function forced(c, name) {
+  const f = controls.forced.get(name)
+  if (!f) return null
+  if (f.times !== undefined) {
+    f.times--
+    if (f.times <= 0) controls.forced.delete(name)
+  }
+  if (f.delay) await sleep(f.delay)
+  if (f.malformed) return c.body('{"status":"1","regeocode":', 200, { 'content-type': 'application/json' })
+  if (f.status && f.status !== 200) return c.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10003' }, f.status)
+  if (f.data !== undefined) return c.json(f.data)
+  return null
+}
+
+extraRoutes.push((app) => {
+  // The mock host checks no key: deployments without one still get names.
+  app.get('/v3/geocode/regeo', async (c) => {
+    const out = await forced(c, 'regeo')
+    if (out) return out
+    return c.json(regeo(c.req.query('location')))
+  })
+})

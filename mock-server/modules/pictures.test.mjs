@@ -1,0 +1,32 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { createApp } from '../app.mjs'
+
+const PNG = [0x89, 0x50, 0x4e, 0x47]
+let app
+
+beforeAll(async () => {
+  app = await createApp()
+})
+
+const get = (path, headers = {}) => app.request(path, { headers })
+
+describe('the object-storage pictures', () => {
+  it.each(['10.png', '117.png', 'a7.png', 'b1.png'])('serves %s as a PNG that a canvas may draw', async (name) => {
+    const res = await get('/m2503/wechat/' + name, { origin: 'http://127.0.0.1:5173' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('access-control-allow-origin')).toBeTruthy()
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual(PNG)
+  })
+
+  it('answers a numbered picture it has not drawn with the placeholder', async () => {
+    const res = await get('/m2503/wechat/999.png')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('x-mock-placeholder')).toBe('1')
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
+  })
+
+  it.each(['..%2Fapp.mjs', 'notes.txt', '10.png.bak'])('refuses %s', async (name) => {
+    expect((await get('/m2503/wechat/' + name)).status).toBe(404)
+  })
+})

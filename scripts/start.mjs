@@ -1,0 +1,76 @@
+// `npm start`: the mock API host and the app's dev server, both on loopback.
+// PORT (default 5173) is the app, MOCK_PORT (default 3097) the mock host.
+import { spawn } from 'node:child_process'
+import { bin, ensureDependencies, root } from './lib/deps.mjs'
+
+ensureDependencies()
+
+const port = Number(process.env.PORT || 5173)
+const mockPort = Number(process.env.MOCK_PORT || 3097)
+const host = '127.0.0.1'
+const env = { ...process.env, PORT: String(port), MOCK_PORT: String(mockPort), VITE_MOCK_PORT: String(mockPort) }
+
+const children = []
+let stopping = false
+
+function run(name, args) {
+  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((l) => l.trim())
+      .map((l) => `[${name}] ${l}`)
+      .join('\n') + '\n'
+  child.stdout.on('data', (d) => process.stdout.write(prefix(d)))
+  child.stderr.on('data', (d) => process.stderr.write(prefix(d)))
+  child.on('exit', (code, signal) => {
+    if (stopping) return
+    console.error(`[${name}] stopped (${signal ?? `exit code ${code}`}); shutting down`)
+    stop(code || 1)
+  })
+  children.push(child)
+  return child
+}
+
+function stop(code = 0) {
+  if (stopping) return
+  stopping = true
+  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM')
+  // Give them a moment, then make sure they are gone.
+  setTimeout(() => {
+    for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL')
+    process.exit(code)
+  }, 1500).unref()
+  Promise.all(children.map((c) => (c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(
+    () => process.exit(code),
+  )
+}
+
+async function waitFor(url, what, ms = 30000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (stopping) return false
+    try {
+      const res = await fetch(url)
+      if (res.ok) return true
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  console.error(`${what} did not come up at ${url}`)
+  stop(1)
+  return false
+}
+
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))
+
+run('mock', ['mock-server/index.mjs'])
+run('app', [bin('vite', 'bin', 'vite.js'), '--host', host, '--port', String(port), '--strictPort', '--clearScreen', 'false'])
+
+if ((await waitFor(`http://${host}:${mockPort}/healthz`, 'The mock server')) && (await waitFor(`http://${host}:${port}/`, 'The app'))) {
+  console.log(`\n  青桐安居 is running at http://${host}:${port}/`)
+  console.log(`  mock API host at http://${host}:${mockPort}/  (Ctrl-C stops both)\n`)
+}

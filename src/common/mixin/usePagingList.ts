@@ -1,0 +1,157 @@
+// The paged-list behaviour pages take into themselves: the page names its list
+// operation and filter, hands over a fresh array and restarts; pages of rows
+// are appended into that very array, the next one when the page reaches its
+// bottom. One `status` drives the footer; a failed page ends in 'error' and is
+// asked again only when the user acts (a restart, or the footer's retry).
+import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
+import { $api } from '@/common/api/request'
+import { $message } from '@/common/message'
+import { PAGE_SIZE } from '@/config'
+import { onLoad, onReachBottom } from '@/platform/lifecycle'
+
+export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
+export type PagingRow = Record<string, unknown>
+export type PagingFields = Record<string, unknown>
+
+/** The paged reply every list operation answers in `data`. */
+export interface PagedReply<T = PagingRow> {
+  data: T[]
+  total?: number | string
+  current_page?: number | string
+  last_page?: number | string
+  per_page?: number | string
+}
+
+export interface PagingList<T = PagingRow> {
+  minixPagingListsApi: string
+  pageingListApiMethod: 'get' | 'post'
+  allowOnloadGetList: boolean
+  pagingListPostDataContent: PagingFields
+  /** Called for every page request; pages may replace it. */
+  pagingListPostData: () => PagingFields
+  pagingListAllowLoadMore: boolean
+  listData: T[]
+  status: PagingStatus
+  /** The next page to ask for (1-based). */
+  page: number
+  readonly pagingListLoadedAll: boolean
+  readonly pagingListNoListData: boolean
+  readonly listDataLength: number
+  /** True once the first page of the current start has been answered. */
+  readonly isLoadInit: boolean
+  pagingListToggle: () => Promise<void>
+  /** The next page, when one is due (reaching the bottom, the footer's retry). */
+  pagingListLoadMore: () => Promise<void>
+}
+
+/** Lets the list footer of the same page show the error state and offer a retry. */
+export const PAGING_LIST_KEY: InjectionKey<PagingList> = Symbol('qt-paging-list')
+
+export function usePagingListOfPage(): PagingList | null {
+  return inject(PAGING_LIST_KEY, null)
+}
+
+function isSuccess(code: unknown): boolean {
+  // Loose on purpose: the server sends 1 or "1".
+  return code == 1
+}
+
+function rowsOf<T>(data: unknown): { rows: T[]; lastPage: number | null } {
+  if (Array.isArray(data)) return { rows: data as T[], lastPage: null }
+  const reply = (data ?? {}) as PagedReply<T>
+  const rows = Array.isArray(reply.data) ? reply.data : []
+  const last = Number(reply.last_page)
+  return { rows, lastPage: Number.isFinite(last) && last > 0 ? last : null }
+}
+
+export interface PagingListOptions {
+  /** Load the first page when the page loads (no page of this app does). */
+  allowOnloadGetList?: boolean
+}
+
+export function usePagingList<T = PagingRow>(options: PagingListOptions = {}): PagingList<T> {
+  // A restart bumps the generation; replies of an older one are dropped.
+  let generation = 0
+
+  const state: PagingList<T> & { answered: boolean } = reactive({
+    minixPagingListsApi: '',
+    pageingListApiMethod: 'get' as 'get' | 'post',
+    allowOnloadGetList: options.allowOnloadGetList ?? false,
+    pagingListPostDataContent: {} as PagingFields,
+    pagingListPostData: (): PagingFields => state.pagingListPostDataContent,
+    pagingListAllowLoadMore: true,
+    listData: [] as T[],
+    status: 'idle' as PagingStatus,
+    page: 1,
+    answered: false,
+    pagingListLoadedAll: computed(() => state.status === 'done' && state.listData.length > 0),
+    pagingListNoListData: computed(() => state.status === 'done' && state.listData.length === 0),
+    listDataLength: computed(() => state.listData.length),
+    isLoadInit: computed(() => state.answered),
+    pagingListToggle,
+    pagingListLoadMore,
+  }) as unknown as PagingList<T> & { answered: boolean }
+
+  async function loadPage(): Promise<void> {
+    const mine = generation
+    const page = state.page
+    // The array the page handed over; a later restart hands over another.
+    const target = state.listData
+    state.status = 'loading'
+    const fields = { ...state.pagingListPostData(), page, page_size: PAGE_SIZE }
+    try {
+      const res =
+        state.pageingListApiMethod === 'post'
+          ? await $api.post(state.minixPagingListsApi, fields)
+          : await $api.get(state.minixPagingListsApi, fields)
+      if (mine !== generation) return
+      const envelope = res.data
+      if (!isSuccess(envelope?.code)) {
+        state.answered = true
+        state.status = 'error'
+        if (envelope?.msg) $message.info(envelope.msg)
+        return
+      }
+      const { rows, lastPage } = rowsOf<T>(envelope.data)
+      target.push(...rows)
+      state.answered = true
+      state.page = page + 1
+      const ended = lastPage !== null ? page >= lastPage : rows.length < PAGE_SIZE
+      state.status = ended || rows.length === 0 ? 'done' : 'idle'
+    } catch (err) {
+      // The HTTP client has already told the user; the list waits for the user.
+      if (mine !== generation) return
+      state.answered = true
+      state.status = 'error'
+      console.warn('[paging] page', page, 'failed', err)
+    }
+  }
+
+  function pagingListToggle(): Promise<void> {
+    generation++
+    state.page = 1
+    state.answered = false
+    state.status = 'idle'
+    // Pages hand over a new empty array first; one that did not still sees the rows go.
+    if (state.listData.length) state.listData.splice(0)
+    return loadPage()
+  }
+
+  function pagingListLoadMore(): Promise<void> {
+    if (state.status === 'loading' || state.status === 'done') return Promise.resolve()
+    return loadPage()
+  }
+
+  onLoad(() => {
+    if (state.allowOnloadGetList) void pagingListToggle()
+  })
+
+  onReachBottom(() => {
+    // After an error the list waits for the user; reaching the bottom again is no request.
+    if (!state.pagingListAllowLoadMore || state.status !== 'idle' || !state.answered) return
+    void loadPage()
+  })
+
+  provide(PAGING_LIST_KEY, state as unknown as PagingList)
+  return state
+}

@@ -1,0 +1,72 @@
+// The step every way of signing in ends with: the record first, then the
+// token, so that whatever reacts to the token already finds the user.
+import { $api } from '@/common/api/request'
+import { apiUrls } from '@/common/api/url'
+import { $message } from '@/common/message'
+import { $urouter } from '@/common/router'
+import { useAppStore } from '@/store'
+import type { LoginUser } from '@/types/login-user'
+
+export const HOME_TAB_URL = '/pages/tabBar/homePage/homePage'
+
+/** The `userinfo` of a sign-in reply's `data`, when it carries a token. */
+export function loginUserOf(data: unknown): LoginUser | null {
+  const userinfo = (data as { userinfo?: unknown } | null | undefined)?.userinfo as LoginUser | undefined
+  return userinfo && typeof userinfo === 'object' && userinfo.user_token ? userinfo : null
+}
+
+/**
+ * Commits the sign-in of a successful reply. A reply that says success but
+ * carries no token would leave a "signed-in" user every request refuses, so
+ * it is reported as a failed sign-in instead.
+ */
+export function commitSignIn(data: unknown): boolean {
+  const userinfo = loginUserOf(data)
+  if (!userinfo) {
+    $message.info('登录失败，请稍后重试')
+    return false
+  }
+  const store = useAppStore()
+  store.updateUserInfo(userinfo)
+  store.saveToken(userinfo.user_token)
+  return true
+}
+
+/** The home tab as the only page: back cannot return to a sign-in page. */
+export async function relaunchHome(): Promise<void> {
+  await $urouter.reLaunch(HOME_TAB_URL)
+}
+
+/** Commits the sign-in and leaves the home tab as the only page. */
+export async function signInAndGoHome(data: unknown): Promise<boolean> {
+  if (!commitSignIn(data)) return false
+  await relaunchHome()
+  return true
+}
+
+export interface InviteClickFlags {
+  invite_code?: string
+  isAndroid: boolean
+  isIOS: boolean
+}
+
+/**
+ * The invitation-click record after a WeChat sign-in. Never awaited by the
+ * caller: the sign-in must not hang on it, and while the endpoint table has no
+ * path for it the client rejects it before anything is sent.
+ */
+export function clickFunc(flags: InviteClickFlags): void {
+  const body: Record<string, unknown> = { invite_code: flags.invite_code }
+  if (flags.isAndroid) body.isAndroid = true
+  if (flags.isIOS) body.isIOS = true
+  body.xiaochengxudianjicishu = true
+  $api.post(apiUrls.post63bf5dd49be5a, body).then(
+    (res) => {
+      if (res.data.code != 1) $message.info(res.data.msg)
+    },
+    (reason: unknown) => {
+      // Dropped by design (no path, or announced by the HTTP client); keep a trace for developers.
+      console.info('[sign-in] invitation-click record not sent', reason ?? 'no endpoint path')
+    },
+  )
+}

@@ -1,0 +1,3 @@
+import { zhTable } from '@/common/i18n/componentTable'
+
+export default zhTable([])

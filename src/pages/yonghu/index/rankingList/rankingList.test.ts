@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createFakeApi } from '@/test/fakeApi'
+
+const api = createFakeApi()
+const info = vi.fn()
+const callMobile = vi.fn()
+const ensurePermissionNotice = vi.fn((_token: string, _text: string, action: () => void) => action())
+vi.mock('@/common/api/request', () => ({ $api: api.$api }))
+vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ callMobile, STATIC_URL: '/s/' }) }))
+vi.mock('@/common/permission', () => ({ ensurePermissionNotice }))
+
+const { mountPage } = await import('@/test/mountPage')
+const Ranking = (await import('./rankingList.vue')).default
+
+const RANKING = '63db2b8498cb3'
+const master = (nickname: string, fuwuxingji: unknown) => ({
+  avatar: '/a.png',
+  nickname,
+  fuwuxingji,
+  order_num: 12,
+  mobile: '13700001001',
+})
+
+function openRanking() {
+  const page = mountPage(Ranking, '/pages/yonghu/index/rankingList/rankingList')
+  page.load()
+  page.show()
+  return page
+}
+
+beforeEach(() => {
+  api.clear()
+  vi.clearAllMocks()
+})
+
+describe('master ranking', () => {
+  it('shows 暂无数据 until the rows arrive, then the rows in the order received', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    api.$api.get.mockImplementationOnce(async () => {
+      await held
+      return {
+        statusCode: 200,
+        header: {},
+        data: { code: 1, msg: '', data: { data: [master('王建国', 5), master('李师傅', '4.5')] } },
+      }
+    })
+    const page = openRanking()
+    await flushPromises()
+    expect(page.wrapper.find('[data-testid="ranking-empty"]').text()).toContain('暂无数据')
+    release()
+    await flushPromises()
+    const rows = page.wrapper.findAll('[data-testid="master-row"]')
+    expect(rows.map((r) => r.find('.rankingList__name').text())).toEqual(['王建国', '李师傅'])
+    expect(rows[0].text()).toContain('接单量：12')
+    expect(page.wrapper.find('[data-testid="ranking-empty"]').exists()).toBe(false)
+  })
+
+  it.each([
+    [5, 5, '5'],
+    ['4.5', 4, '4.5'],
+    [4.5, 4, '4.5'],
+    [0, 0, '0'],
+    ['', 0, ''],
+  ])('a rating of %j lights %i stars and reads "%s"', async (rating, lit, text) => {
+    api.reply(RANKING, { code: 1, data: { data: [master('王建国', rating)] } })
+    const page = openRanking()
+    await flushPromises()
+    const row = page.wrapper.find('[data-testid="master-row"]')
+    expect(row.findAll('.rankingList__star.is-lit')).toHaveLength(lit)
+    expect(row.findAll('.rankingList__star')).toHaveLength(5)
+    expect(row.find('[data-testid="master-rating"]').text()).toBe(text)
+  })
+
+  it('replaces the rows on pull-down, and keeps them with the msg when a reload is refused', async () => {
+    api.reply(RANKING, { code: 1, data: { data: [master('王建国', 5)] } })
+    const page = openRanking()
+    await flushPromises()
+    api.reply(RANKING, { code: 1, data: { data: [master('张秀兰', 4), master('刘海波', 3)] } })
+    page.pullDown()
+    await flushPromises()
+    expect(page.wrapper.findAll('[data-testid="master-row"]')).toHaveLength(2)
+    api.reply(RANKING, { code: 0, msg: '排行榜更新中' })
+    page.pullDown()
+    await flushPromises()
+    expect(info).toHaveBeenCalledWith('排行榜更新中')
+    expect(page.wrapper.findAll('[data-testid="master-row"]')).toHaveLength(2)
+  })
+
+  it('calls through the CALL_PHONE notice and then callMobile with the row’s number', async () => {
+    api.reply(RANKING, { code: 1, data: { data: [master('王建国', 5)] } })
+    const page = openRanking()
+    await flushPromises()
+    await page.wrapper.find('[data-testid="master-call"]').trigger('click')
+    expect(ensurePermissionNotice).toHaveBeenCalledWith(
+      'CALL_PHONE',
+      '为了给您提供和完成拨打电话功能，需要获取您的拨打电话权限，请悉知',
+      expect.any(Function),
+    )
+    expect(callMobile).toHaveBeenCalledWith('13700001001')
+  })
+})

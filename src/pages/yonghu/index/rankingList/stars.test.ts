@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { litStars, starRow } from './stars'
+
+describe('litStars', () => {
+  it.each([
+    [5, 5],
+    ['5', 5],
+    [4.5, 4],
+    ['4.5', 4],
+    ['3.99', 3],
+    [1, 1],
+    [0, 0],
+    ['0', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    [-2, 0],
+    [7, 5],
+  ])('a rating of %j lights %i stars', (rating, lit) => {
+    expect(litStars(rating)).toBe(lit)
+  })
+
+  it('lights the first stars of the row and leaves the rest unlit', () => {
+    expect(starRow('4.5')).toEqual([true, true, true, true, false])
+  })
+})

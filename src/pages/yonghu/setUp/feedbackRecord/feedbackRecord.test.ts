@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createFakeApi } from '@/test/fakeApi'
+
+const api = createFakeApi()
+const info = vi.fn()
+vi.mock('@/common/api/request', () => ({ $api: api.$api }))
+vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ STATIC_URL: '/s/' }) }))
+
+const { mountPage } = await import('@/test/mountPage')
+const FeedbackRecord = (await import('./feedbackRecord.vue')).default
+
+const RECORDS = '636dc7436d54d'
+
+const row = (over: Record<string, unknown>): Record<string, unknown> => ({
+  user_avatar: 'https://m/a.png',
+  body: '反馈内容',
+  thumb: [],
+  type: '产品建议',
+  create_time: '2024-05-10 09:15:33',
+  replay: '已处理',
+  ...over,
+})
+
+async function openRecords() {
+  const page = mountPage(FeedbackRecord, '/pages/yonghu/setUp/feedbackRecord/feedbackRecord')
+  page.load()
+  await flushPromises()
+  return page.wrapper
+}
+
+beforeEach(() => {
+  api.clear()
+  info.mockClear()
+})
+afterEach(() => document.body.replaceChildren())
+
+describe('feedback records', () => {
+  it('asks once with no fields and shows the rows of data.data in the order received', async () => {
+    api.reply(RECORDS, {
+      code: 1,
+      data: { data: [row({ body: '第一条' }), row({ body: '第二条' })], total: 2, current_page: 1, last_page: 1 },
+    })
+    const w = await openRecords()
+    expect(api.calls).toEqual([{ method: 'get', op: RECORDS, data: {} }])
+    expect(w.findAll('[data-testid="record-body"]').map((b) => b.text())).toEqual(['第一条', '第二条'])
+  })
+
+  it.each([
+    ['0 as a number', 0, true],
+    ['"2" as text', '2', true],
+    ['absent', undefined, true],
+    ['1 as a number', 1, false],
+    ['"1" as text', '1', false],
+  ])('a record whose is_replay is %s shows a reply box: %s', async (_name, flag, shown) => {
+    const record = row({ replay: '感谢反馈' })
+    if (flag !== undefined) record.is_replay = flag
+    api.reply(RECORDS, { code: 1, data: { data: [record] } })
+    const w = await openRecords()
+    const reply = w.findAll('[data-testid="record-reply"]')
+    expect(reply).toHaveLength(shown ? 1 : 0)
+    if (shown) expect(reply[0].text()).toBe('平台回复：感谢反馈')
+  })
+
+  it('shows "平台回复：" even with an empty reply, the type and time lines, and one tile per picture', async () => {
+    api.reply(RECORDS, {
+      code: 1,
+      data: { data: [row({ is_replay: 0, replay: null, thumb: ['https://m/1.png', 'https://m/2.png'] }), row({ thumb: [] })] },
+    })
+    const w = await openRecords()
+    const blocks = w.findAll('[data-testid="feedback-record"]')
+    expect(blocks[0].get('[data-testid="record-reply"]').text()).toBe('平台回复：')
+    expect(blocks[0].text()).toContain('反馈类型：产品建议')
+    expect(blocks[0].text()).toContain('反馈时间：2024-05-10 09:15:33')
+    expect(blocks[0].findAll('[data-testid="record-pic"]').map((p) => p.attributes('src'))).toEqual([
+      'https://m/1.png',
+      'https://m/2.png',
+    ])
+    expect(blocks[1].find('[data-testid="record-pics"]').exists()).toBe(true)
+    expect(blocks[1].findAll('[data-testid="record-pic"]')).toHaveLength(0)
+  })
+
+  it('shows what the user typed as text, never as markup', async () => {
+    api.reply(RECORDS, { code: 1, data: { data: [row({ body: '<img src=x onerror=alert(1)>很好', replay: '<b>谢谢</b>' })] } })
+    const w = await openRecords()
+    expect(w.get('[data-testid="record-body"]').text()).toBe('<img src=x onerror=alert(1)>很好')
+    expect(w.find('[data-testid="record-body"] img').exists()).toBe(false)
+    expect(w.find('[data-testid="record-reply"] b').exists()).toBe(false)
+  })
+
+  it('shows the empty state "暂无数据" when there are no rows', async () => {
+    api.reply(RECORDS, { code: 1, data: { data: [], total: 0 } })
+    const w = await openRecords()
+    const empty = w.get('[data-testid="records-empty"]')
+    expect(empty.text()).toContain('暂无数据')
+    expect(empty.get('img').attributes('src')).toBe('/static/empty/order.png')
+  })
+
+  it('shows the server message and the empty state when the list is refused', async () => {
+    api.reply(RECORDS, { code: 0, msg: '请稍后再试' })
+    const w = await openRecords()
+    expect(info).toHaveBeenCalledWith('请稍后再试')
+    expect(w.get('[data-testid="records-empty"]').text()).toContain('暂无数据')
+  })
+})
