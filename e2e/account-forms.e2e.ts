@@ -3,6 +3,7 @@
 // change. SMS codes are read from the mock's test control.
 import type { Page } from '@playwright/test'
 import { expect, navigate, pageOf, pageStack, test, type MockControls } from './fixtures'
+import { sessionState, smsCodeOf } from './signin-helpers'
 import { DEMO, demoSession } from './account'
 
 const HOME = '/pages/tabBar/homePage/homePage'
@@ -18,16 +19,6 @@ const SMS = '5b5bdc44796e8'
 
 const toast = (page: Page) => page.getByTestId('toast')
 const stackPaths = async (page: Page) => (await pageStack(page)).map((e) => e.path)
-const session = (page: Page) =>
-  page.evaluate(() => {
-    const qt = window.__qt as Record<string, { token?: string; getStorageSync?: (k: string) => unknown }>
-    return { token: qt.store.token, USER_INFO: qt.storage.getStorageSync!('USER_INFO') }
-  })
-
-async function smsCodeOf(mock: MockControls, mobile: string, scene: string): Promise<string> {
-  const res = await fetch(`${mock.url}/__mock/sms?mobile=${mobile}&scene=${scene}`)
-  return ((await res.json()) as { code: string }).code
-}
 
 /** Asks for an SMS code with the page's own button and returns the code the mock sent. */
 async function requestCode(page: Page, path: string, mock: MockControls, mobile: string, scene: string) {
@@ -81,7 +72,7 @@ test.describe('registration', () => {
       ['password', 'qt2024ab'],
       ['invite_code', ''],
     ])
-    expect((await session(page)).USER_INFO).toMatchObject({ mobile: '13500135000', user_type: '1' })
+    expect((await sessionState(page)).USER_INFO).toMatchObject({ mobile: '13500135000', user_type: '1' })
   })
 })
 
@@ -104,8 +95,20 @@ test.describe('phone binding', () => {
     expect(await stackPaths(page)).toEqual([HOME])
     const body = (await mock.log('5d7757d28d076'))[0].body as Record<string, string>
     expect(Object.keys(body)).toEqual([
-      'unionid', 'user_type', 'password', 'avatarUrl', 'gender', 'nickName', 'client_id', 'code_type', 'account',
-      'code', 'openid', 'account_type', 'third_type', 'invite_code',
+      'unionid',
+      'user_type',
+      'password',
+      'avatarUrl',
+      'gender',
+      'nickName',
+      'client_id',
+      'code_type',
+      'account',
+      'code',
+      'openid',
+      'account_type',
+      'third_type',
+      'invite_code',
     ])
     expect(body).toMatchObject({
       unionid: 'uQTwx0002fresh',
@@ -118,7 +121,7 @@ test.describe('phone binding', () => {
       third_type: 'wx_app',
       invite_code: '888',
     })
-    expect((await session(page)).token).not.toBe('')
+    expect((await sessionState(page)).token).not.toBe('')
   })
 })
 
@@ -139,9 +142,14 @@ test.describe('password reset', () => {
     await expect(toast(page)).toHaveText('修改成功')
     await expect.poll(() => stackPaths(page)).toEqual([HOME, LOGIN, RESET, LOGIN])
     expect(Object.entries((await mock.log('5caeeba9866aa'))[0].body as object).map(([k]) => k)).toEqual([
-      'password', 'account', 'code', 'account_type', 'type', 'group',
+      'password',
+      'account',
+      'code',
+      'account_type',
+      'type',
+      'group',
     ])
-    expect(await session(page)).toEqual({ token: '', USER_INFO: '' })
+    expect(await sessionState(page)).toEqual({ token: '', USER_INFO: '' })
 
     const top = pageOf(page, LOGIN).last()
     await top.locator('.vexlin-flex-switch-new').click()
@@ -180,7 +188,7 @@ test.describe('phone change', () => {
     await expect(toast(page)).toHaveText('手机号修改成功')
     await expect(pageOf(page, LOGIN)).toBeVisible()
     expect(await stackPaths(page)).toEqual([LOGIN])
-    expect(await session(page)).toEqual({ token: '', USER_INFO: '' })
+    expect(await sessionState(page)).toEqual({ token: '', USER_INFO: '' })
     expect((await mock.log('5f6c915d69d1f'))[0].body).toEqual({ mobile: '13300133000', code: newCode, type: '5' })
   })
 
@@ -191,7 +199,7 @@ test.describe('phone change', () => {
     await form.getByTestId('new-code').fill(await requestCode(page, NEW_PHONE, mock, '13300133000', '5'))
     await form.getByTestId('new-submit').click()
     await expect(toast(page)).toHaveText('请先验证原绑定手机号')
-    expect((await session(page)).token).not.toBe('')
+    expect((await sessionState(page)).token).not.toBe('')
     await expect(form.getByTestId('new-mobile')).toHaveValue('13300133000')
   })
 })
@@ -223,6 +231,6 @@ test.describe('password change', () => {
       ['password', 'fresh123'],
       ['password_code', 'fresh123'],
     ])
-    expect((await session(page)).token).toBe(token)
+    expect((await sessionState(page)).token).toBe(token)
   })
 })

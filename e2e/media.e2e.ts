@@ -73,17 +73,20 @@ const colourName = (c: number[]) => (isRed(c) ? 'red' : isBlue(c) ? 'blue' : 'ot
 
 type Crop = { name: string; path: string }
 
+const SAMPLE = '/media/samples/target.png'
+const BOX_200 = { rectWidth: 200, rectHeight: 200 }
+
 /**
  * Opens the cropping page over the home tab on the sample picture (red, with
  * a blue square of 100 in its middle), listens as an opener would and waits
- * until the picture is in place.
+ * until the sample is in place.
  */
 async function openCropping(
   page: Page,
   openApp: OpenApp,
   mock: MockControls,
   query: Record<string, string | number> = {},
-  picture = '/media/samples/target.png',
+  picture = SAMPLE,
 ): Promise<void> {
   await openApp()
   expect(await navigate(page, 'navigateTo', url(CROPPING, { myImgUrl: mock.url + picture, ...query }))).toEqual({
@@ -91,8 +94,8 @@ async function openCropping(
   })
   await expect(pageOf(page, CROPPING)).toBeVisible()
   await recordCropEvents(page)
+  if (picture === SAMPLE) await expect(page.getByTestId('image-cropping')).toHaveAttribute('data-status', 'ready')
 }
-const pictureReady = (page: Page) => expect(page.getByTestId('image-cropping')).toHaveAttribute('data-status', 'ready')
 
 /** Taps 确定 and gives the one crop the opener heard. */
 async function confirmCrop(page: Page): Promise<Crop> {
@@ -103,8 +106,6 @@ async function confirmCrop(page: Page): Promise<Crop> {
   return events[0] as Crop
 }
 
-const BOX_200 = { rectWidth: 200, rectHeight: 200 }
-
 test.describe('the cropping page', () => {
   test('with a mock picture and a 200 box it shows the box centred; 确定 hands the opener one crop of the picture and goes back', async ({
     page,
@@ -112,7 +113,6 @@ test.describe('the cropping page', () => {
     mock,
   }) => {
     await openCropping(page, openApp, mock, BOX_200)
-    await pictureReady(page)
     const box = await page.getByTestId('crop-box').boundingBox()
     const canvasHeight = 812 - 50
     // Within a pixel: the browser places the box on whole device pixels.
@@ -139,7 +139,6 @@ test.describe('the cropping page', () => {
     mock,
   }) => {
     await openCropping(page, openApp, mock, BOX_200)
-    await pictureReady(page)
     const centre = { x: 187, y: 381 }
     // 60 px to the right: the blue square moves right inside the box.
     await touchDrag(page, centre, { x: centre.x + 60, y: centre.y })
@@ -157,7 +156,6 @@ test.describe('the cropping page', () => {
 
   test('a png output is named cropping.png and has the size asked for', async ({ page, openApp, mock }) => {
     await openCropping(page, openApp, mock, { rectWidth: 120, rectHeight: 80, fileType: 'png' })
-    await pictureReady(page)
     const crop = await confirmCrop(page)
     expect(crop.name).toBe('cropping.png')
     const pic = await readPicture(page, crop.path, [[0, 0]])
@@ -166,7 +164,6 @@ test.describe('the cropping page', () => {
 
   test('leaving by back gives the opener false', async ({ page, openApp, mock }) => {
     await openCropping(page, openApp, mock, BOX_200)
-    await pictureReady(page)
     await page.goBack()
     await expect.poll(async () => (await pageStack(page)).map((e) => e.path)).toEqual([HOME])
     expect(await cropEvents(page)).toEqual([false])

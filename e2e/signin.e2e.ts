@@ -2,7 +2,8 @@
 // the hand-over to phone binding) and the mini-program way with phone-number
 // authorisation. WeChat outcomes come from the device profile.
 import type { Page } from '@playwright/test'
-import { expect, navigate, pageOf, pageStack, test, type MockControls } from './fixtures'
+import { expect, navigate, pageOf, pageStack, test } from './fixtures'
+import { sessionState, smsCodeOf } from './signin-helpers'
 
 const HOME = '/pages/tabBar/homePage/homePage'
 const LOGIN = '/pages/tabBar/logon/logon'
@@ -29,27 +30,29 @@ const WECHAT_ALLOW = {
 const login = (page: Page) => pageOf(page, LOGIN)
 const toast = (page: Page) => page.getByTestId('toast')
 const stackPaths = async (page: Page) => (await pageStack(page)).map((e) => e.path)
-const signedIn = (page: Page) =>
-  page.evaluate(() => {
-    const qt = window.__qt as Record<string, { token?: string; getStorageSync?: (k: string) => unknown }>
-    return { token: qt.store.token, USER_INFO: qt.storage.getStorageSync!('USER_INFO') }
-  })
 
-async function openLogin(page: Page, openApp: (o: object) => Promise<void>, outcomes: object = WECHAT_ALLOW, query = '') {
-  await openApp({ device: { platform: 'android', brand: 'Xiaomi', model: 'Mi 11', statusBarHeight: 24, outcomes }, path: LOGIN + query })
+async function openLogin(
+  page: Page,
+  openApp: (o: object) => Promise<void>,
+  outcomes: object = WECHAT_ALLOW,
+  query = '',
+) {
+  await openApp({
+    device: { platform: 'android', brand: 'Xiaomi', model: 'Mi 11', statusBarHeight: 24, outcomes },
+    path: LOGIN + query,
+  })
 }
 
 async function tick(page: Page) {
   await login(page).locator('.vexlin-flex-switch-new').click()
 }
 
-async function smsCodeOf(mock: MockControls, mobile: string, scene: string): Promise<string> {
-  const res = await fetch(`${mock.url}/__mock/sms?mobile=${mobile}&scene=${scene}`)
-  return ((await res.json()) as { code: string }).code
-}
-
 test.describe('phone and password', () => {
-  test('the checks come in order, and a valid sign-in leaves the home tab as the only page', async ({ page, openApp, mock }) => {
+  test('the checks come in order, and a valid sign-in leaves the home tab as the only page', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openLogin(page, openApp)
     const submit = login(page).getByTestId('login-submit')
     await login(page).getByTestId('login-mobile').fill('13800138000')
@@ -77,7 +80,7 @@ test.describe('phone and password', () => {
       ['user_type', '1'],
     ])
     expect(await stackPaths(page)).toEqual([HOME])
-    const state = await signedIn(page)
+    const state = await sessionState(page)
     expect(state.token).not.toBe('')
     expect(state.USER_INFO).toMatchObject({ id: 1001, mobile: '13800138000', user_type: '1' })
     expect(state.USER_INFO).not.toHaveProperty('user_token')
@@ -98,7 +101,10 @@ test.describe('phone and password', () => {
 
   test('an invite_code is stored and kept when the page opens again without one', async ({ page, openApp }) => {
     await openLogin(page, openApp, WECHAT_ALLOW, '?invite_code=888&type=1')
-    const stored = () => page.evaluate(() => (window.__qt!.storage as { getStorageSync: (k: string) => unknown }).getStorageSync('first_invite_code'))
+    const stored = () =>
+      page.evaluate(() =>
+        (window.__qt!.storage as { getStorageSync: (k: string) => unknown }).getStorageSync('first_invite_code'),
+      )
     expect(await stored()).toBe('888')
     await navigate(page, 'reLaunch', LOGIN + '?invite_code=')
     await expect(login(page)).toBeVisible()
@@ -107,7 +113,11 @@ test.describe('phone and password', () => {
 })
 
 test.describe('WeChat app sign-in', () => {
-  test('the quick-login block shows while the switch is on and hides for data.code "0"', async ({ page, openApp, mock }) => {
+  test('the quick-login block shows while the switch is on and hides for data.code "0"', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openLogin(page, openApp)
     await expect(login(page).getByTestId('quick-login')).toContainText('快捷登录')
     await mock.force({ op: SWITCH, code: 1, data: { code: '0' } })
@@ -124,11 +134,15 @@ test.describe('WeChat app sign-in', () => {
     await expect(toast(page)).toHaveText('登录成功')
     await expect(pageOf(page, HOME)).toBeVisible()
     expect((await mock.log(SWITCH)).map((e) => e.method)).toEqual(['GET', 'POST'])
-    expect((await signedIn(page)).USER_INFO).toMatchObject({ mobile: '13900139001', nickname: '李女士' })
+    expect((await sessionState(page)).USER_INFO).toMatchObject({ mobile: '13900139001', nickname: '李女士' })
     expect(await stackPaths(page)).toEqual([HOME])
   })
 
-  test('the switch turned off at the tap says "资料申请中" and asks WeChat nothing', async ({ page, openApp, mock }) => {
+  test('the switch turned off at the tap says "资料申请中" and asks WeChat nothing', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openLogin(page, openApp)
     await tick(page)
     await mock.force({ op: SWITCH, code: 1, data: { code: 0 } })
@@ -137,7 +151,11 @@ test.describe('WeChat app sign-in', () => {
     expect(await mock.log(WECHAT_APP)).toHaveLength(0)
   })
 
-  test('an identity without a phone is sent to binding, which signs in on the home tab', async ({ page, openApp, mock }) => {
+  test('an identity without a phone is sent to binding, which signs in on the home tab', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openLogin(page, openApp, { ...WECHAT_ALLOW, 'wechat.userInfo': 'allow-unbound' })
     await tick(page)
     await login(page).getByTestId('wechat-login').click()
@@ -146,7 +164,7 @@ test.describe('WeChat app sign-in', () => {
     await expect(bind).toBeVisible()
     const top = (await pageStack(page)).at(-1)!
     expect(top.query).toEqual({ openid: 'oQTwx0002fresh', source: '1', unionid: 'uQTwx0002fresh', type: '1' })
-    expect((await signedIn(page)).token).toBe('')
+    expect((await sessionState(page)).token).toBe('')
 
     await bind.getByTestId('bind-mobile').fill('13600136000')
     await bind.getByTestId('sms-code-button').click()
@@ -156,7 +174,7 @@ test.describe('WeChat app sign-in', () => {
     await bind.getByTestId('bind-submit').click()
     await expect(pageOf(page, HOME)).toBeVisible()
     expect(await stackPaths(page)).toEqual([HOME])
-    expect((await signedIn(page)).USER_INFO).toMatchObject({ mobile: '13600136000' })
+    expect((await sessionState(page)).USER_INFO).toMatchObject({ mobile: '13600136000' })
     expect(await mock.log(BINDING)).toHaveLength(1)
   })
 
@@ -179,7 +197,7 @@ test.describe('WeChat app sign-in', () => {
     await page.waitForTimeout(300)
     await expect(toast(page)).toHaveCount(0)
     expect((await stackPaths(page)).at(-1)).toBe(LOGIN)
-    expect((await signedIn(page)).token).toBe('')
+    expect((await sessionState(page)).token).toBe('')
 
     await mock.force({ op: WECHAT_APP, code: 3, msg: '未绑定手机号', times: 1 })
     await login(page).getByTestId('wechat-login').click()
@@ -226,7 +244,7 @@ test.describe('mini-program sign-in', () => {
     expect(body.encryptedData).not.toMatch(/[+/=]/)
     const phone = JSON.parse(Buffer.from(decodeURIComponent(body.encryptedData), 'base64').toString('utf8'))
     expect(phone.phoneNumber).toBe('13700137000')
-    expect((await signedIn(page)).USER_INFO).toMatchObject({ mobile: '13700137000' })
+    expect((await sessionState(page)).USER_INFO).toMatchObject({ mobile: '13700137000' })
   })
 
   test('"拒绝" closes the popup and the guest stays on the login page', async ({ page, openApp, mock }) => {
@@ -240,6 +258,6 @@ test.describe('mini-program sign-in', () => {
     await page.waitForTimeout(300)
     expect(await mock.log(PHONE)).toHaveLength(0)
     expect(await stackPaths(page)).toEqual([LOGIN])
-    expect((await signedIn(page)).token).toBe('')
+    expect((await sessionState(page)).token).toBe('')
   })
 })

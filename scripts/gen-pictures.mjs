@@ -232,7 +232,9 @@ function avatar(size = 160) {
 function personAvatar(size, tone, long) {
   const body =
     `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${tone}"/>` +
-    (long ? `<path d="M${size * 0.26} ${size * 0.62} C ${size * 0.22} ${size * 0.2}, ${size * 0.78} ${size * 0.2}, ${size * 0.74} ${size * 0.62} Z" fill="#5B4A44" fill-opacity=".85"/>` : '') +
+    (long
+      ? `<path d="M${size * 0.28} ${size * 0.68} V ${size * 0.42} A ${size * 0.22} ${size * 0.22} 0 0 1 ${size * 0.72} ${size * 0.42} V ${size * 0.68} Z" fill="#5B4A44"/>`
+      : '') +
     `<circle cx="${size / 2}" cy="${size * 0.42}" r="${size * 0.17}" fill="#FFE9DC"/>` +
     (long ? '' : `<path d="M${size * 0.33} ${size * 0.36} C ${size * 0.36} ${size * 0.2}, ${size * 0.64} ${size * 0.2}, ${size * 0.67} ${size * 0.36} Z" fill="#3E3A39"/>`) +
     `<path d="M${size * 0.18} ${size * 0.92} C ${size * 0.24} ${size * 0.64}, ${size * 0.76} ${size * 0.64}, ${size * 0.82} ${size * 0.92} Z" fill="#fff" fill-opacity=".9"/>`
@@ -396,7 +398,7 @@ async function render(page, svg, file) {
   const raw = await page.locator('svg').screenshot({ omitBackground: true })
   writeFileSync(file, raw)
   // Squeeze: strip metadata and recompress; quantise colours (alpha kept).
-  execFileSync('convert', [file, '-strip', '-colors', '160', '-define', 'png:compression-level=9', file])
+  execFileSync('convert', [file, '-strip', '-dither', 'None', '-colors', '128', '-define', 'png:compression-level=9', file])
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS })

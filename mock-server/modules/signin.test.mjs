@@ -29,8 +29,20 @@ async function signInDemo() {
 }
 
 const LOGIN_USER_FIELDS = [
-  'account', 'avatar', 'birthday', 'client_id', 'email', 'gender', 'id', 'mobile', 'nickname', 'openid', 'phone',
-  'real_name', 'user_token', 'user_type',
+  'account',
+  'avatar',
+  'birthday',
+  'client_id',
+  'email',
+  'gender',
+  'id',
+  'mobile',
+  'nickname',
+  'openid',
+  'phone',
+  'real_name',
+  'user_token',
+  'user_type',
 ]
 
 beforeAll(async () => {
@@ -60,7 +72,11 @@ describe('WeChat app sign-in and phone binding', () => {
   it.each([
     ['an identity without a phone', WECHAT_UNBOUND, 3],
     ['an identity the mock never issued', { openid: 'o1', unionid: 'u1' }, 0],
-    ['an openid that does not belong to the unionid', { openid: WECHAT_BOUND.openid, unionid: WECHAT_UNBOUND.unionid }, 0],
+    [
+      'an openid that does not belong to the unionid',
+      { openid: WECHAT_BOUND.openid, unionid: WECHAT_UNBOUND.unionid },
+      0,
+    ],
   ])('answers %s with code %s', async (_what, identity, code) => {
     expect((await wx(identity)).code).toBe(code)
   })
@@ -95,7 +111,10 @@ describe('WeChat app sign-in and phone binding', () => {
   it('refuses a wrong code, a spent code and an identity it did not issue', async () => {
     const code = await smsCode('13600136000', '5')
     const wrong = String((Number(code) + 1) % 10000).padStart(4, '0')
-    expect(await call('5d7757d28d076', bindBody('13600136000', wrong))).toMatchObject({ code: 0, msg: '验证码错误或已失效' })
+    expect(await call('5d7757d28d076', bindBody('13600136000', wrong))).toMatchObject({
+      code: 0,
+      msg: '验证码错误或已失效',
+    })
     expect(await call('5d7757d28d076', bindBody('13600136000', code, { openid: 'o1', unionid: 'u1' }))).toMatchObject({
       code: 0,
       msg: '微信授权信息无效，请重新授权',

@@ -1,6 +1,8 @@
 // The checks the sign-in and account forms run before they send: in screen
 // order, the first failure's notice is shown and nothing is sent.
+import { $api } from '@/common/api/request'
 import { isAnnounced } from '@/common/announced'
+import { $message } from '@/common/message'
 import { validate } from '@/common/validate'
 
 /** A check that has run: did it pass, and what to tell the user when not. */
@@ -49,6 +51,20 @@ export async function replyOrNull<T>(call: Promise<T>): Promise<T | null> {
     if (!isAnnounced(err)) console.warn('[account] request not sent', err ?? 'no endpoint path')
     return null
   }
+}
+
+/**
+ * Posts a form. On code 1 (loosely) gives `{ data }` of the reply; otherwise
+ * null, after the server's `msg` (or the client's own notice of an HTTP failure).
+ */
+export async function postAccepted(path: string, body: Record<string, unknown>): Promise<{ data: unknown } | null> {
+  const res = await replyOrNull($api.post(path, body))
+  if (!res) return null
+  if (res.data.code != 1) {
+    $message.info(res.data.msg)
+    return null
+  }
+  return { data: res.data.data }
 }
 
 /** The short wait between a success notice and the navigation that follows it. */

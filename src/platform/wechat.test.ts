@@ -25,7 +25,10 @@ describe('outcomes chosen by the device profile', () => {
   it.each([
     ['allow', ['weixin']],
     ['deny', []],
-    [['weixin', 'qq'], ['weixin', 'qq']],
+    [
+      ['weixin', 'qq'],
+      ['weixin', 'qq'],
+    ],
   ])('provider outcome %j lists %j', async (outcome, providers) => {
     withOutcomes({ 'wechat.provider': outcome })
     expect((await getProvider({ service: 'oauth' })).provider).toEqual(providers)
@@ -45,7 +48,10 @@ describe('outcomes chosen by the device profile', () => {
   it.each([
     ['allow', WECHAT_IDENTITIES.bound],
     ['allow-unbound', WECHAT_IDENTITIES.unbound],
-    [{ openId: 'o1', unionId: 'u1' }, { openId: 'o1', unionId: 'u1' }],
+    [
+      { openId: 'o1', unionId: 'u1' },
+      { openId: 'o1', unionId: 'u1' },
+    ],
   ])('user information outcome %j gives that identity', async (outcome, identity) => {
     withOutcomes({ 'wechat.login': 'allow', 'wechat.userInfo': outcome })
     await wechatLogin({ provider: 'weixin' })

@@ -98,11 +98,15 @@ function randomCode(): string {
 
 /** The sign-in providers of a service ("oauth"). */
 export async function getProvider(opts: { service: 'oauth' }): Promise<{ service: string; provider: string[] }> {
-  const outcome = await choose('wechat.provider', [
-    { label: '模拟登录方式：有微信', value: 'allow' },
-    { label: '模拟登录方式：无微信', value: 'deny' },
-    { label: '模拟登录方式：读取失败', value: 'fail' },
-  ], 'deny')
+  const outcome = await choose(
+    'wechat.provider',
+    [
+      { label: '模拟登录方式：有微信', value: 'allow' },
+      { label: '模拟登录方式：无微信', value: 'deny' },
+      { label: '模拟登录方式：读取失败', value: 'fail' },
+    ],
+    'deny',
+  )
   if (Array.isArray(outcome)) return { service: opts.service, provider: outcome.map(String) }
   if (outcome === 'allow') return { service: opts.service, provider: ['weixin'] }
   if (outcome === 'deny') return { service: opts.service, provider: [] }
@@ -118,12 +122,16 @@ export async function wechatLogin(opts: { provider: 'weixin' }): Promise<{ errMs
 
 /** The WeChat user's information after `wechatLogin`. */
 export async function getWechatUserInfo(_opts: { provider: 'weixin' }): Promise<{ userInfo: WechatIdentity }> {
-  const outcome = await choose<unknown>('wechat.userInfo', [
-    { label: '模拟微信：允许（已绑定手机的微信用户）', value: 'allow' },
-    { label: '模拟微信：允许（未绑定手机的微信用户）', value: 'allow-unbound' },
-    { label: '模拟微信：拒绝', value: 'deny' },
-    { label: '模拟微信：失败', value: 'fail' },
-  ], 'deny')
+  const outcome = await choose<unknown>(
+    'wechat.userInfo',
+    [
+      { label: '模拟微信：允许（已绑定手机的微信用户）', value: 'allow' },
+      { label: '模拟微信：允许（未绑定手机的微信用户）', value: 'allow-unbound' },
+      { label: '模拟微信：拒绝', value: 'deny' },
+      { label: '模拟微信：失败', value: 'fail' },
+    ],
+    'deny',
+  )
   if (outcome === 'allow') return { userInfo: { ...WECHAT_IDENTITIES.bound } }
   if (outcome === 'allow-unbound') return { userInfo: { ...WECHAT_IDENTITIES.unbound } }
   if (isRecord(outcome)) {
@@ -151,7 +159,12 @@ export async function getUserProfile(_opts: { desc: string }): Promise<UserProfi
   const userInfo = { nickName: '微信用户', avatarUrl: '', gender: 0 }
   if (outcome === 'allow' || (isRecord(outcome) && !('encryptedData' in outcome))) {
     const openId = isRecord(outcome) ? String(outcome.openId ?? MINI_PROGRAM_OPENID) : MINI_PROGRAM_OPENID
-    return { errMsg: 'getUserProfile:ok', encryptedData: sealPayload({ openId, ...userInfo }), iv: randomIv(), userInfo }
+    return {
+      errMsg: 'getUserProfile:ok',
+      encryptedData: sealPayload({ openId, ...userInfo }),
+      iv: randomIv(),
+      userInfo,
+    }
   }
   if (isRecord(outcome)) {
     return {
@@ -194,7 +207,13 @@ export async function requestPhoneNumber(): Promise<{ detail: PhoneNumberDetail 
     }
   }
   if (isRecord(outcome)) {
-    return { detail: { errMsg: 'getPhoneNumber:ok', encryptedData: String(outcome.encryptedData ?? ''), iv: String(outcome.iv ?? '') } }
+    return {
+      detail: {
+        errMsg: 'getPhoneNumber:ok',
+        encryptedData: String(outcome.encryptedData ?? ''),
+        iv: String(outcome.iv ?? ''),
+      },
+    }
   }
   return { detail: { errMsg: outcome === 'deny' ? 'getPhoneNumber:fail user deny' : 'getPhoneNumber:fail' } }
 }

@@ -39,7 +39,14 @@ export function createSignInHarness() {
 
   function reset(): void {
     api.clear()
-    for (const spy of [info, api.$api.get, api.$api.post, ...Object.values(router), ...Object.values(platformNav), ...Object.values(global)]) {
+    for (const spy of [
+      info,
+      api.$api.get,
+      api.$api.post,
+      ...Object.values(router),
+      ...Object.values(platformNav),
+      ...Object.values(global),
+    ]) {
       spy.mockClear()
     }
   }

@@ -7,13 +7,16 @@ const wechat = {
   getProvider: vi.fn(async () => ({ service: 'oauth', provider: ['weixin'] as string[] })),
   wechatLogin: vi.fn(async () => ({ errMsg: 'login:ok', provider: 'weixin' })),
   getWechatUserInfo: vi.fn(async () => ({ userInfo: { openId: 'o1', unionId: 'u1' } })),
-  getUserProfile: vi.fn(async () => ({ errMsg: 'getUserProfile:ok', encryptedData: 'PROFILE', iv: 'PIV', userInfo: {} })),
+  getUserProfile: vi.fn(async () => ({
+    errMsg: 'getUserProfile:ok',
+    encryptedData: 'PROFILE',
+    iv: 'PIV',
+    userInfo: {},
+  })),
   getLoginCode: vi.fn(async () => ({ errMsg: 'login:ok', code: 'CODE1' })),
-  requestPhoneNumber: vi.fn(
-    async (): Promise<{ detail: { errMsg: string; encryptedData?: string; iv?: string } }> => ({
-      detail: { errMsg: 'getPhoneNumber:ok', encryptedData: 'ab+/c=', iv: 'd=' },
-    }),
-  ),
+  requestPhoneNumber: vi.fn(async (): Promise<{ detail: { errMsg: string; encryptedData?: string; iv?: string } }> => ({
+    detail: { errMsg: 'getPhoneNumber:ok', encryptedData: 'ab+/c=', iv: 'd=' },
+  })),
 }
 vi.mock('@/common/api/request', () => ({ $api: h.api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: h.info } }))
@@ -114,24 +117,27 @@ describe('phone-and-password sign-in', () => {
     expect(h.api.callsOf(PASSWORD_LOGIN)).toHaveLength(0)
   })
 
-  it.each([1, '1'])('with code %j signs in, keeps the record without its token and relaunches the home tab', async (code) => {
-    h.api.reply(PASSWORD_LOGIN, { code, msg: '登录成功', data: { userinfo: USER } })
-    const { fill, tick, tap, store } = openLogin()
-    await tick()
-    await fill('13800138000', 'abc12345')
-    await tap('login-submit')
-    const body = h.bodyOf(PASSWORD_LOGIN)
-    expect(Object.entries(body)).toEqual([
-      ['mobile', '13800138000'],
-      ['password', 'abc12345'],
-      ['user_type', '1'],
-    ])
-    expect(store.userInfo).toEqual(STORED_USER)
-    expect(getStorageSync('USER_INFO')).toEqual(STORED_USER)
-    expect(store.token).toBe('tok-123')
-    expect(secureStorage.get('user_token')).toBe('tok-123')
-    expect(h.router.reLaunch.mock.calls).toEqual([[HOME]])
-  })
+  it.each([1, '1'])(
+    'with code %j signs in, keeps the record without its token and relaunches the home tab',
+    async (code) => {
+      h.api.reply(PASSWORD_LOGIN, { code, msg: '登录成功', data: { userinfo: USER } })
+      const { fill, tick, tap, store } = openLogin()
+      await tick()
+      await fill('13800138000', 'abc12345')
+      await tap('login-submit')
+      const body = h.bodyOf(PASSWORD_LOGIN)
+      expect(Object.entries(body)).toEqual([
+        ['mobile', '13800138000'],
+        ['password', 'abc12345'],
+        ['user_type', '1'],
+      ])
+      expect(store.userInfo).toEqual(STORED_USER)
+      expect(getStorageSync('USER_INFO')).toEqual(STORED_USER)
+      expect(store.token).toBe('tok-123')
+      expect(secureStorage.get('user_token')).toBe('tok-123')
+      expect(h.router.reLaunch.mock.calls).toEqual([[HOME]])
+    },
+  )
 
   it('shows a refusal and keeps the inputs and the tick', async () => {
     h.api.reply(PASSWORD_LOGIN, { code: 0, msg: '手机号或密码错误' })

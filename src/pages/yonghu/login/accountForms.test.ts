@@ -20,7 +20,14 @@ const HOME = '/pages/tabBar/homePage/homePage'
 const REGISTER = '5cad9f63e4f94'
 const BIND = '5d7757d28d076'
 const RESET = '5caeeba9866aa'
-const USER = { user_token: 'tok-new', id: 2001, mobile: '13500135000', user_type: '1', openid: 'oQT', nickname: '新用户' }
+const USER = {
+  user_token: 'tok-new',
+  id: 2001,
+  mobile: '13500135000',
+  user_type: '1',
+  openid: 'oQT',
+  nickname: '新用户',
+}
 
 type Component = Parameters<typeof mountPage>[0]
 type Fields = { mobile?: string; code?: string; password?: string }
@@ -105,7 +112,11 @@ describe('registration', () => {
     await view.tick()
     await view.submit('reg-submit')
     expect(h.info).toHaveBeenLastCalledWith('验证码错误或已失效')
-    expect([view.value('reg-mobile'), view.value('reg-code'), view.value('reg-invite')]).toEqual(['13500135000', '9999', 'QT8K2M'])
+    expect([view.value('reg-mobile'), view.value('reg-code'), view.value('reg-invite')]).toEqual([
+      '13500135000',
+      '9999',
+      'QT8K2M',
+    ])
     expect(view.w.find('[data-testid="consent-on"]').exists()).toBe(true)
     expect(h.global.toHomeDiy).not.toHaveBeenCalled()
   })
@@ -113,7 +124,12 @@ describe('registration', () => {
   it('gives the SMS-code button the typed number and scene "1"', async () => {
     const view = openRegister()
     await view.type('reg-mobile', '13500135000')
-    expect(view.smsButton().props()).toMatchObject({ phone: '13500135000', type: '1', beforeText: '获取验证码', afterText: '后重新获取' })
+    expect(view.smsButton().props()).toMatchObject({
+      phone: '13500135000',
+      type: '1',
+      beforeText: '获取验证码',
+      afterText: '后重新获取',
+    })
   })
 })
 
