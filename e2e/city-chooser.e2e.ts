@@ -95,11 +95,18 @@ test.describe('from the category landing page', () => {
     await openFromLanding(page, openApp, AT_ZHENGZHOU)
     const list = chooser(page).locator('.tqa-address-indexed__list')
     const scrollTop = () => list.evaluate((el) => el.scrollTop)
+    /** The offset once a fling has come to rest. */
+    const settled = async () => {
+      let last = -1
+      await expect.poll(async () => last === (last = await scrollTop())).toBe(true)
+      return last
+    }
     await touchDrag(page, { x: 150, y: 700 }, { x: 150, y: 350 })
-    await expect.poll(scrollTop).toBeGreaterThan(100)
+    const down = await settled()
+    expect(down).toBeGreaterThan(100)
     // Dragging back down scrolls the list back, rather than pulling the page.
     await touchDrag(page, { x: 150, y: 350 }, { x: 150, y: 650 })
-    await expect.poll(scrollTop).toBeLessThan(50)
+    expect(await settled()).toBeLessThan(down - 100)
     expect((await lifecycle(page, CHOOSER)).map((e) => e.hook)).not.toContain('pullDownRefresh')
 
     await chooser(page).locator('[data-rail="Z"]').tap()

@@ -39,12 +39,6 @@ async function demoSignIn(
   return { storage: { USER_INFO: user }, secure: { user_token } }
 }
 
-/**
- * The details page shows the booking-tips article, whose seed names a picture
- * on the production host (not reachable here). Remove once the seed is mended.
- */
-const TIPS_PICTURE = /img\.qingtonganju\.com/
-
 const what = (e: MockLogEntry) => (e.op === ADVERTS ? `adverts ${e.query.operationadstype_id}` : e.op)
 const apiCalls = async (mock: MockControls) => (await mock.log((e) => e.op !== '')).map(what)
 const home = (page: Page) => pageOf(page, HOME)
@@ -167,9 +161,7 @@ test.describe('category entries', () => {
   test('code 3 opens the worker finder without query, any other code the category’s details', async ({
     page,
     openApp,
-    pageErrors,
   }) => {
-    pageErrors.allow(TIPS_PICTURE)
     await openApp()
     await home(page).getByTestId('gift-close').tap()
     await home(page).getByTestId('category-grid-item').filter({ hasText: '保姆' }).tap()
@@ -210,8 +202,7 @@ test.describe('advert taps', () => {
     })
   }
 
-  test('a banner picture opens the page its href names', async ({ page, openApp, pageErrors }) => {
-    pageErrors.allow(TIPS_PICTURE)
+  test('a banner picture opens the page its href names', async ({ page, openApp }) => {
     await openApp()
     await home(page).getByTestId('gift-close').tap()
     // The first slot-1 advert is the air-conditioner offer.
@@ -224,9 +215,7 @@ test.describe('advert taps', () => {
 test('a featured card opens details with aid, the stored city, type 2 and pid', async ({
   page,
   openApp,
-  pageErrors,
 }) => {
-  pageErrors.allow(TIPS_PICTURE)
   await openApp({ storage: { cityinfo: JSON.stringify({ text: '上海市', lat: '31.23', lng: '121.47' }) } })
   await home(page).getByTestId('gift-close').tap()
   await home(page).getByTestId('featured-card').first().tap()
@@ -249,8 +238,7 @@ test.describe('a slow or failing mock', () => {
     await expect(home(page).getByTestId('featured-card').first()).toBeVisible()
   })
 
-  test('failures and refusals leave the page usable with a notice', async ({ page, openApp, mock, pageErrors }) => {
-    pageErrors.allow(TIPS_PICTURE)
+  test('failures and refusals leave the page usable with a notice', async ({ page, openApp, mock }) => {
     await mock.force({ op: ADVERTS, status: 500 })
     await mock.force({ op: CLASSES, malformed: true })
     await mock.force({ op: INFO, code: 0, msg: '项目信息维护中' })

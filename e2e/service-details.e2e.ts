@@ -111,9 +111,7 @@ test.describe('what the page shows', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
-  test('the tips row opens the booking tips', async ({ page, openApp, pageErrors }) => {
-    // The tips article names a picture on the production picture host.
-    pageErrors.allow(/img\.qingtonganju\.com/)
+  test('the tips row opens the booking tips', async ({ page, openApp }) => {
     await openApp({ path: detailsPath({ aid: '1006', type: '2' }) })
     await details(page).getByTestId('tips-row').tap()
     await expect(page.getByTestId('tips-popup')).toContainText('请提前 2小时 预约')

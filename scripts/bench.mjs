@@ -9,6 +9,7 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { bin, ensureDependencies, root } from './lib/deps.mjs'
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs'
+import { freePort, waitForHttp } from './lib/net.mjs'
 
 ensureDependencies()
 // Loaded only once the packages are surely installed.
@@ -16,7 +17,7 @@ const { serve } = await import('@hono/node-server')
 const { chromium } = await import('playwright-core')
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-const PORT = Number(process.env.BENCH_PORT || 4399)
+const PORT = Number(process.env.BENCH_PORT) || (await freePort())
 const CPU_SLOWDOWN = 4
 const OUT_DIR = 'dist-bench'
 const HOME_SRC = 'src/pages/tabBar/homePage/homePage.vue'
@@ -99,7 +100,7 @@ for (const [k, chunk] of Object.entries(manifest)) {
 // ---------------------------------------------------------------- timings
 const preview = spawn(
   process.execPath,
-  [bin('vite', 'bin', 'vite.js'), 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  [bin('vite', 'bin', 'vite.js'), 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
   { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
 )
 let previewLog = ''
@@ -107,22 +108,10 @@ preview.stdout.on('data', (d) => (previewLog += d))
 preview.stderr.on('data', (d) => (previewLog += d))
 const appUrl = `http://127.0.0.1:${PORT}/`
 
-async function waitForServer(url, tries = 100) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return true
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  return false
-}
-
 const runs = []
 let browser
 try {
-  if (!(await waitForServer(appUrl))) throw new Error(`vite preview did not start on ${appUrl}\n${previewLog}`)
+  if (!(await waitForHttp(appUrl))) throw new Error(`vite preview did not start on ${appUrl}\n${previewLog}`)
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium or set CHROME_PATH)')
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })

@@ -2,6 +2,7 @@
 // PORT (default 5173) is the app, MOCK_PORT (default 3097) the mock host.
 import { spawn } from 'node:child_process'
 import { bin, ensureDependencies, root } from './lib/deps.mjs'
+import { waitForHttp } from './lib/net.mjs'
 
 ensureDependencies()
 
@@ -47,20 +48,12 @@ function stop(code = 0) {
   )
 }
 
-async function waitFor(url, what, ms = 30000) {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (stopping) return false
-    try {
-      const res = await fetch(url)
-      if (res.ok) return true
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
+async function waitFor(url, what) {
+  if (await waitForHttp(url, { cancelled: () => stopping })) return true
+  if (!stopping) {
+    console.error(`${what} did not come up at ${url}`)
+    stop(1)
   }
-  console.error(`${what} did not come up at ${url}`)
-  stop(1)
   return false
 }
 

@@ -40,6 +40,13 @@ export interface PagingList<T = PagingRow> {
   /** True once the first page of the current start has been answered. */
   readonly isLoadInit: boolean
   pagingListToggle: () => Promise<void>
+  /**
+   * The restart every page does (on load or show, a pull-down, a tab or
+   * filter change): names the operation and filter, hands over a new empty
+   * array and starts at the first page. Returns that array, for the page to
+   * keep under its own name.
+   */
+  pagingListRestart: (api: string, fields: PagingFields, method?: 'get' | 'post') => T[]
   /** The next page, when one is due (reaching the bottom, the footer's retry). */
   pagingListLoadMore: () => Promise<void>
 }
@@ -89,6 +96,7 @@ export function usePagingList<T = PagingRow>(options: PagingListOptions = {}): P
     listDataLength: computed(() => state.listData.length),
     isLoadInit: computed(() => state.answered),
     pagingListToggle,
+    pagingListRestart,
     pagingListLoadMore,
   }) as unknown as PagingList<T> & { answered: boolean }
 
@@ -135,6 +143,18 @@ export function usePagingList<T = PagingRow>(options: PagingListOptions = {}): P
     // Pages hand over a new empty array first; one that did not still sees the rows go.
     if (state.listData.length) state.listData.splice(0)
     return loadPage()
+  }
+
+  function pagingListRestart(api: string, fields: PagingFields, method: 'get' | 'post' = 'get'): T[] {
+    state.minixPagingListsApi = api
+    state.pageingListApiMethod = method
+    state.allowOnloadGetList = false
+    state.pagingListPostDataContent = fields
+    state.listData = []
+    // Read back, so the page keeps the reactive array the rows go into.
+    const list = state.listData
+    void pagingListToggle()
+    return list
   }
 
   function pagingListLoadMore(): Promise<void> {
