@@ -3,7 +3,7 @@
 // the exact-name search, and the choice stored under `cityinfo` for the opener.
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/query'
-import { callQt, expect, lifecycle, pageOf, test, topPage, touchDrag, type MockControls } from './fixtures'
+import { callQt, expect, lifecycle, pageOf, test, topPage, touchDrag, type MockControls, type OpenApp } from './fixtures'
 import { demoSession } from './account'
 
 const LANDING = '/pages/yonghu/index/applianceClean/applianceClean'
@@ -36,7 +36,7 @@ const storedCity = async (page: Page): Promise<unknown> => {
 
 const regeoCalls = (mock: MockControls) => mock.log({ path: REGEO })
 
-async function openFromLanding(page: Page, openApp: Parameters<Parameters<typeof test>[2]>[0]['openApp'], position: unknown) {
+async function openFromLanding(page: Page, openApp: OpenApp, position: unknown) {
   await openApp({ path: landingPath, device: device(position) })
   await pageOf(page, LANDING).getByTestId('landing-city').tap()
   await expect(chooser(page)).toBeVisible()

@@ -142,6 +142,8 @@ const STORAGE_PREFIX = 'qt:s:'
 const SECURE_PREFIX = 'qt:secure:'
 
 function seedScript(arg: SeedScriptArg): void {
+  // Frames (the in-app payment page) are not the app.
+  if (window.top !== window) return
   window.__QT_MOCK_HOST__ = arg.mockHost
   if (arg.device) window.__QT_DEVICE__ = arg.device
   // Seeds and launch arguments belong to the first start; a reload keeps what the app stored since.

@@ -111,10 +111,13 @@ test.describe('what the page shows', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
-  test('the tips row opens the booking tips', async ({ page, openApp }) => {
+  test('the tips row opens the booking tips, whose picture comes from the mock host', async ({ page, openApp, mock }) => {
     await openApp({ path: detailsPath({ aid: '1006', type: '2' }) })
     await details(page).getByTestId('tips-row').tap()
     await expect(page.getByTestId('tips-popup')).toContainText('请提前 2小时 预约')
+    const picture = page.getByTestId('tips-popup').locator('img')
+    await expect(picture).toHaveAttribute('src', `${mock.url}/m2503/wechat/101.png`)
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   })
 
   test('the city pill opens the chooser, and the chosen city shows on return without a reload', async ({ page, openApp, mock }) => {

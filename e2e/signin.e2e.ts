@@ -32,7 +32,6 @@ const toast = (page: Page) => page.getByTestId('toast')
 const stackPaths = async (page: Page) => (await pageStack(page)).map((e) => e.path)
 
 async function openLogin(
-  page: Page,
   openApp: (o: object) => Promise<void>,
   outcomes: object = WECHAT_ALLOW,
   query = '',
@@ -53,7 +52,7 @@ test.describe('phone and password', () => {
     openApp,
     mock,
   }) => {
-    await openLogin(page, openApp)
+    await openLogin(openApp)
     const submit = login(page).getByTestId('login-submit')
     await login(page).getByTestId('login-mobile').fill('13800138000')
     await login(page).locator('.vexlin-flex-password-diy__input').fill('abc12345')
@@ -88,7 +87,7 @@ test.describe('phone and password', () => {
   })
 
   test('a refusal shows its message and keeps what was typed and the tick', async ({ page, openApp }) => {
-    await openLogin(page, openApp)
+    await openLogin(openApp)
     await tick(page)
     await login(page).getByTestId('login-mobile').fill('13800138000')
     await login(page).locator('.vexlin-flex-password-diy__input').fill('wrong123')
@@ -100,7 +99,7 @@ test.describe('phone and password', () => {
   })
 
   test('an invite_code is stored and kept when the page opens again without one', async ({ page, openApp }) => {
-    await openLogin(page, openApp, WECHAT_ALLOW, '?invite_code=888&type=1')
+    await openLogin(openApp, WECHAT_ALLOW, '?invite_code=888&type=1')
     const stored = () =>
       page.evaluate(() =>
         (window.__qt!.storage as { getStorageSync: (k: string) => unknown }).getStorageSync('first_invite_code'),
@@ -118,7 +117,7 @@ test.describe('WeChat app sign-in', () => {
     openApp,
     mock,
   }) => {
-    await openLogin(page, openApp)
+    await openLogin(openApp)
     await expect(login(page).getByTestId('quick-login')).toContainText('快捷登录')
     await mock.force({ op: SWITCH, code: 1, data: { code: '0' } })
     await navigate(page, 'reLaunch', LOGIN)
@@ -128,7 +127,7 @@ test.describe('WeChat app sign-in', () => {
   })
 
   test('the identity with a bound phone signs in and lands on the home tab', async ({ page, openApp, mock }) => {
-    await openLogin(page, openApp)
+    await openLogin(openApp)
     await tick(page)
     await login(page).getByTestId('wechat-login').click()
     await expect(toast(page)).toHaveText('登录成功')
@@ -143,7 +142,7 @@ test.describe('WeChat app sign-in', () => {
     openApp,
     mock,
   }) => {
-    await openLogin(page, openApp)
+    await openLogin(openApp)
     await tick(page)
     await mock.force({ op: SWITCH, code: 1, data: { code: 0 } })
     await login(page).getByTestId('wechat-login').click()
@@ -156,7 +155,7 @@ test.describe('WeChat app sign-in', () => {
     openApp,
     mock,
   }) => {
-    await openLogin(page, openApp, { ...WECHAT_ALLOW, 'wechat.userInfo': 'allow-unbound' })
+    await openLogin(openApp, { ...WECHAT_ALLOW, 'wechat.userInfo': 'allow-unbound' })
     await tick(page)
     await login(page).getByTestId('wechat-login').click()
     await expect(toast(page)).toHaveText('未绑定手机号,前去绑定')
@@ -183,7 +182,7 @@ test.describe('WeChat app sign-in', () => {
     openApp,
     mock,
   }) => {
-    await openLogin(page, openApp, { ...WECHAT_ALLOW, 'wechat.userInfo': { openId: 'o1', unionId: 'u1' } })
+    await openLogin(openApp, { ...WECHAT_ALLOW, 'wechat.userInfo': { openId: 'o1', unionId: 'u1' } })
     await tick(page)
     await mock.force({ op: WECHAT_APP, code: 0, msg: '登录失败', times: 1 })
     await login(page).getByTestId('wechat-login').click()
@@ -208,7 +207,7 @@ test.describe('WeChat app sign-in', () => {
 
 test.describe('mini-program sign-in', () => {
   async function openMini(page: Page, openApp: (o: object) => Promise<void>) {
-    await openLogin(page, openApp)
+    await openLogin(openApp)
     await page.evaluate(() => {
       ;(window.__qt!.store as { openType: boolean }).openType = false
     })

@@ -354,7 +354,8 @@ const mock = {
   b2: badge('minus', '#fff', '#C8CACE', 56),
 }
 // Seed data's own pictures, apart from the numbers the pages use as icons:
-// 201–230 service photos, 231–250 avatars, 251–260 advert banners.
+// 201–230 service photos, 231–250 avatars, 251–260 advert banners,
+// 261–280 category icons.
 const SCENES = ['上门保洁', '空调清洗', '家电维修', '管道疏通', '母婴护理', '家庭保姆', '油烟机清洗', '除螨杀菌', '搬家服务', '开锁换锁']
 const SCENE_MOTIFS = ['home', 'wrench', 'wrench', 'tag', 'heart', 'people', 'shield', 'shield', 'truck', 'lock']
 for (let i = 0; i < 30; i++) {
@@ -377,6 +378,12 @@ const ADVERTS = [
 ADVERTS.forEach(([h, sub], i) => {
   mock[251 + i] = banner(750, 300, h, sub, PALETTES[i % PALETTES.length], ['home', 'gift', 'home', 'heart', 'wrench', 'tag', 'shield', 'star', 'coins', 'gift'][i])
 })
+// 261–280 category icons: a motif on a soft disc, one colour family each.
+const CATEGORY_MOTIFS = ['home', 'wrench', 'heart', 'people', 'shield', 'truck', 'box', 'star', 'tag', 'calendar']
+for (let i = 0; i < 20; i++) {
+  const [bg, , ink] = PALETTES[i % PALETTES.length]
+  mock[261 + i] = badge(CATEGORY_MOTIFS[i % CATEGORY_MOTIFS.length], ink, bg, 120)
+}
 // What the mock host answers for a picture name it has not drawn.
 mock.placeholder = illustration(240, 240, 0, '图片', { motif: 'home' })
 // Every other number up to 136 gets a soft illustration of its own.

@@ -9,6 +9,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
   position?: 'top' | 'center' | 'bottom'
   duration?: number
+  /** Blocks taps on the page while the notice shows. */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -36,7 +38,7 @@ interface SheetState {
 }
 
 export const overlayState = reactive({
-  toast: null as null | { id: number; title: string; icon: string; position: string },
+  toast: null as null | { id: number; title: string; icon: string; position: string; mask: boolean },
   loading: null as null | { title: string; mask: boolean },
   modals: [] as ModalState[],
   sheet: null as SheetState | null,
@@ -52,6 +54,7 @@ export function showToast(opts: ToastOptions): void {
     title: String(opts.title ?? ''),
     icon: opts.icon ?? 'none',
     position: opts.position ?? 'center',
+    mask: opts.mask ?? false,
   }
   clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {

@@ -239,3 +239,41 @@ describe('usePagingList when a page fails', () => {
     expect(api.get).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('pagingListRestart', () => {
+  it('restarts like the pages did by hand and returns the array the rows go into', async () => {
+    const server = serve(ROWS)
+    // Mounted but not loaded: only the restarts below ask for rows.
+    const paging = mountList().paging()
+
+    const first = paging.pagingListRestart('/m3097/6400000000032', { type: '0' })
+    expect(paging.minixPagingListsApi).toBe('/m3097/6400000000032')
+    expect(paging.pageingListApiMethod).toBe('get')
+    expect(paging.allowOnloadGetList).toBe(false)
+    expect(paging.pagingListPostDataContent).toEqual({ type: '0' })
+    expect(toRaw(first)).toBe(toRaw(paging.listData))
+    await flushPromises()
+    expect(first.map((r) => r.id)).toEqual(ROWS.slice(0, 15).map((r) => r.id))
+    expect(api.get).toHaveBeenLastCalledWith('/m3097/6400000000032', { type: '0', page: 1, page_size: 15 })
+
+    // A second restart hands over a fresh, empty array at once; the old one keeps its rows.
+    server.hold()
+    const second = paging.pagingListRestart('/m3097/6400000000032', { type: '7' })
+    expect(second).toHaveLength(0)
+    expect(toRaw(second)).not.toBe(toRaw(first))
+    server.release()
+    await flushPromises()
+    expect(second).toHaveLength(15)
+    expect(first).toHaveLength(15)
+    expect(api.get).toHaveBeenLastCalledWith('/m3097/6400000000032', { type: '7', page: 1, page_size: 15 })
+  })
+
+  it('asks with POST when the page names it', async () => {
+    api.post.mockResolvedValue(pageReply(ROWS, { page: 1, page_size: 15 }))
+    const paging = mountList().paging()
+    const rows = paging.pagingListRestart('/m3097/6400000000032', {}, 'post')
+    await flushPromises()
+    expect(api.get).not.toHaveBeenCalled()
+    expect(rows).toHaveLength(15)
+  })
+})
