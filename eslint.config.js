@@ -31,6 +31,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'mock-server/**'],
-    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }] },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+    },
   },
 )

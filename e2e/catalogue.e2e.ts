@@ -13,9 +13,6 @@ const TREE = '63e4bbbda555d'
 const LIST = '63db794652122'
 const RANKING_OP = '63db2b8498cb3'
 
-/** The details page shows the booking-tips article, whose seed names a picture on the production host. */
-const TIPS_PICTURE = /img\.qingtonganju\.com/
-
 const tab = (page: Page, name: string) => page.getByTestId('tabbar').getByRole('button', { name })
 
 test.describe('category tab', () => {
@@ -29,8 +26,7 @@ test.describe('category tab', () => {
     for (const e of await mock.log(TREE)) expect(e.query).toEqual({ sort_field: 'sort', sort_type: 'asc' })
   })
 
-  test('a category with an item opens its details with id and type 3', async ({ page, openApp, pageErrors }) => {
-    pageErrors.allow(TIPS_PICTURE)
+  test('a category with an item opens its details with id and type 3', async ({ page, openApp }) => {
     await openApp()
     await tab(page, '全部服务').tap()
     const browser = pageOf(page, ALL)
@@ -73,9 +69,7 @@ test.describe('category landing page', () => {
     page,
     openApp,
     mock,
-    pageErrors,
   }) => {
-    pageErrors.allow(TIPS_PICTURE)
     await openApp({ path: `${LANDING}?id=1&city=&pageTitle=${encodeURIComponent('保洁&家电')}` })
     const landing = pageOf(page, LANDING)
     await expect(landing.getByTestId('landing-card').first()).toBeVisible()

@@ -64,6 +64,8 @@ test.describe('the paged list', () => {
     await page.waitForTimeout(400)
     await expect(page.getByTestId('paged-row')).toHaveCount(15)
     expect(await pagesAsked(mock)).toEqual(['1/15'])
+    // Nothing more will load, so the footer shows no loading line.
+    await expect(page.getByTestId('qy-empty')).toHaveText('')
   })
 
   test('clears the rows and loads the first page again on a pull-down', async ({ page, openApp, mock }) => {

@@ -3,6 +3,7 @@
 // a slow or failing mock.
 import type { Page } from '@playwright/test'
 import { expect, pageOf, pageStack, pullDown, test, topPage, type MockControls, type MockLogEntry } from './fixtures'
+import { demoSession } from './account'
 
 const HOME = '/pages/tabBar/homePage/homePage'
 const LOGIN = '/pages/tabBar/logon/logon'
@@ -19,25 +20,6 @@ const WORDS = '6413ba72827d6'
 const ADVERTS = '636e02b419726'
 const CLASSES = '63db758410801'
 const DETAIL = '5c78c4772da97'
-const SIGN_IN = '5c78dbfd977cf'
-
-/** Signs the demo customer in at the mock and returns what the app keeps. */
-async function demoSignIn(
-  mock: MockControls,
-): Promise<{ storage: Record<string, unknown>; secure: Record<string, string> }> {
-  const res = await fetch(`${mock.url}/api/m3097/${SIGN_IN}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'abc12345' }),
-  })
-  const body = (await res.json()) as {
-    code: number
-    data: { userinfo: Record<string, unknown> & { user_token: string } }
-  }
-  expect(body.code).toBe(1)
-  const { user_token, ...user } = body.data.userinfo
-  return { storage: { USER_INFO: user }, secure: { user_token } }
-}
 
 const what = (e: MockLogEntry) => (e.op === ADVERTS ? `adverts ${e.query.operationadstype_id}` : e.op)
 const apiCalls = async (mock: MockControls) => (await mock.log((e) => e.op !== '')).map(what)
@@ -79,7 +61,7 @@ test.describe('a guest opening the app', () => {
 
 test.describe('a signed-in customer', () => {
   test('never sees the popup, and every show asks for the user detail', async ({ page, openApp, mock }) => {
-    const seed = await demoSignIn(mock)
+    const seed = await demoSession(mock)
     await mock.clearLog()
     await openApp(seed)
     await expect(home(page).getByTestId('home-title')).toHaveText('青桐安居')
@@ -89,7 +71,7 @@ test.describe('a signed-in customer', () => {
     await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
     await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(2)
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()
-    for (const e of await mock.log(DETAIL)) expect(e.headers['user-token']).toBe(seed.secure.user_token)
+    for (const e of await mock.log(DETAIL)) expect(e.headers['user-token']).toBe(seed.token)
   })
 
   test('whose detail says master side stays on the home tab: that home page is not a route here', async ({
@@ -97,7 +79,7 @@ test.describe('a signed-in customer', () => {
     openApp,
     mock,
   }) => {
-    const seed = await demoSignIn(mock)
+    const seed = await demoSession(mock)
     await mock.force({ op: DETAIL, code: 1, data: { shuzi: 2 } })
     await openApp(seed)
     await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(1)
@@ -133,7 +115,7 @@ test.describe('requests', () => {
     openApp,
     mock,
   }) => {
-    const seed = await demoSignIn(mock)
+    const seed = await demoSession(mock)
     await openApp(seed)
     await expect(home(page).getByTestId('featured-card').first()).toBeVisible()
     await expect.poll(async () => (await mock.log(CLASSES)).length).toBe(1)

@@ -174,6 +174,8 @@ test.describe('the cropping page', () => {
     await openCropping(page, openApp, mock, BOX_200, '/media/samples/none.png')
     await expect(modal(page)).toContainText('温馨提示')
     await expect(modal(page)).toContainText('图片加载失败')
+    // No broken-picture glyph where the picture would be.
+    await expect(pageOf(page, CROPPING).locator('cropper-image')).toBeHidden()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await page.getByTestId('crop-confirm').click()
     await expect(modal(page)).toContainText('温馨提示')

@@ -3,7 +3,8 @@
 // sanitised description and the evaluations page.
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/query'
-import { expect, navigate, pageOf, pageStack, pullDown, test, topPage, type MockControls } from './fixtures'
+import { expect, navigate, pageOf, pageStack, pullDown, test, topPage } from './fixtures'
+import { demoSession } from './account'
 
 const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
 const EVALUATIONS = '/pages/yonghu/index/userEvaluation/userEvaluation'
@@ -23,18 +24,6 @@ const ZHENGZHOU = JSON.stringify({ text: '郑州', lat: 34.75, lng: 113.62 })
 const details = (page: Page) => pageOf(page, DETAILS)
 const detailsPath = (query: Record<string, string>) => buildUrl(DETAILS, query)
 const toast = (page: Page) => page.getByTestId('toast')
-
-/** The demo customer's sign-in, as the app keeps it after the login page. */
-async function signedIn(mock: MockControls): Promise<{ storage: Record<string, unknown>; secure: Record<string, string> }> {
-  const reply = await fetch(`${mock.url}/api/m3097/5c78dbfd977cf`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'abc12345' }),
-  })
-  const { data } = (await reply.json()) as { data: { userinfo: { user_token: string } & Record<string, unknown> } }
-  const { user_token: token, ...record } = data.userinfo
-  return { storage: { USER_INFO: record }, secure: { user_token: token } }
-}
 
 test.describe('the item is loaded by its opening type', () => {
   for (const [label, query, op, sent, record] of [
@@ -115,7 +104,7 @@ test.describe('what the page shows', () => {
     await openApp({ path: detailsPath({ aid: '1006', type: '2' }) })
     await details(page).getByTestId('tips-row').tap()
     await expect(page.getByTestId('tips-popup')).toContainText('请提前 2小时 预约')
-    const picture = page.getByTestId('tips-popup').locator('img')
+    const picture = page.getByTestId('tips-popup').getByRole('img', { name: '服务流程' })
     await expect(picture).toHaveAttribute('src', `${mock.url}/m2503/wechat/101.png`)
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   })
@@ -142,7 +131,7 @@ test.describe('coupons', () => {
   })
 
   test('signed in, a claim sends the coupon’s aid, says 领取成功 and, with none left, empties row and popup', async ({ page, openApp, mock }) => {
-    await openApp({ ...(await signedIn(mock)), path: detailsPath({ aid: '1027', type: '2' }) })
+    await openApp({ ...(await demoSession(mock)), path: detailsPath({ aid: '1027', type: '2' }) })
     await details(page).getByTestId('coupon-open').tap()
     const popup = page.getByTestId('coupon-popup')
     await expect(popup).toContainText('领取优惠券')
@@ -159,7 +148,7 @@ test.describe('coupons', () => {
 
   test('a claim is sent once however often its button is tapped while it runs', async ({ page, openApp, mock }) => {
     await mock.force({ op: CLAIM, delay: 800, times: 1 })
-    await openApp({ ...(await signedIn(mock)), path: detailsPath({ aid: '1006', type: '2' }) })
+    await openApp({ ...(await demoSession(mock)), path: detailsPath({ aid: '1006', type: '2' }) })
     await details(page).getByTestId('coupon-open').tap()
     const claim = page.getByTestId('coupon-popup').getByTestId('coupon-claim').first()
     await claim.tap()
@@ -185,7 +174,7 @@ test.describe('立即预约', () => {
     ['without a city', {}, { id: '1027', lat: '', lng: '' }],
   ] as const) {
     test(`signed in ${label} opens place-order for the item`, async ({ page, openApp, mock }) => {
-      const seed = await signedIn(mock)
+      const seed = await demoSession(mock)
       await openApp({ secure: seed.secure, storage: { ...seed.storage, ...storage }, path: detailsPath({ aid: '1027', type: '2' }) })
       await details(page).getByTestId('book-now').tap()
       await expect(pageOf(page, PLACE_ORDER)).toBeVisible()
@@ -195,7 +184,7 @@ test.describe('立即预约', () => {
 
   test('signed in, a tap before the item has loaded waits for it', async ({ page, openApp, mock }) => {
     await mock.force({ op: ITEM, delay: 1000, times: 1 })
-    await openApp({ ...(await signedIn(mock)), path: detailsPath({ aid: '1027', type: '2' }) })
+    await openApp({ ...(await demoSession(mock)), path: detailsPath({ aid: '1027', type: '2' }) })
     await details(page).getByTestId('book-now').tap()
     await expect(pageOf(page, PLACE_ORDER)).toBeVisible()
     expect((await topPage(page))?.query.id).toBe('1027')

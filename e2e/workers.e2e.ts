@@ -170,8 +170,8 @@ test.describe('mother-and-infant page', () => {
     expect(req.query.leixing).toBe('2')
   })
 
-  test('"填写要求" opens the request form', async ({ page, openApp }) => {
-    await openApp({ path: MYFW })
+  test('"填写要求" opens the request form', async ({ page, mock, openApp }) => {
+    await openApp({ ...(await demoSession(mock)), path: MYFW })
     await currentPage(page).getByRole('button', { name: '填写要求' }).click()
     await expect(page.locator('.qt-page[data-page="/pages/yonghu/index/releaseXQ/releaseXQ"]')).toBeVisible()
   })

@@ -70,7 +70,7 @@ function makeWorker(i, leixing) {
     aid: leixing === '1' ? 1000 + i : 2000 + i,
     xingming: surnames[i % surnames.length] + given[(i * 5) % given.length],
     xingbie: '2',
-    touxiang: pic(60 + (i % 30)),
+    touxiang: pic(231 + (i % 20)),
     age: String(age),
     chushengriqi: `${2026 - age}-0${(i % 9) + 1}-1${i % 9}`,
     gongzuojingyan: String(exp),
@@ -108,7 +108,7 @@ function makeWorker(i, leixing) {
             zhuyaoneirong: leixing === '1' ? '做饭、打扫卫生、洗衣熨烫、接送孩子' : '产妇护理、新生儿护理、月子餐、催乳',
             fuzhuneirong: '简单采购',
           },
-    gerenzhanshi: i % 7 === 6 ? '' : [pic(100 + (i % 10)), pic(101 + (i % 10))],
+    gerenzhanshi: i % 7 === 6 ? '' : [pic(201 + (i % 28)), pic(202 + (i % 28))],
     tuijian:
       i % 7 === 6
         ? ''
@@ -120,7 +120,7 @@ function makeWorker(i, leixing) {
             create_id: 1,
             create_time: '2026-11-20 09:30:00',
             freebiaoqianguanli_biaoqianmingcheng: '金牌推荐',
-            tuijianren: { nickname: '青桐顾问·小周', avatar: pic(20), role: '家政顾问' },
+            tuijianren: { nickname: '青桐顾问·小周', avatar: pic(240), role: '家政顾问' },
           },
   }
   return w

@@ -67,10 +67,6 @@ export function openURL(url: string): void {
 
 // A restart starts the app over at its entry page, so the page address is
 // left out of the reload.
-let restartHandler: () => void = () => window.location.replace(window.location.pathname + window.location.search)
-export function setRestartHandler(fn: () => void): void {
-  restartHandler = fn
-}
 export function restart(): void {
-  restartHandler()
+  window.location.replace(window.location.pathname + window.location.search)
 }

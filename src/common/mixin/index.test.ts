@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { globalBehaviourPlugin, in_array, useGlobal } from './index'
@@ -10,6 +10,10 @@ import { setDeviceProfile } from '@/platform/device'
 import { lastPreview } from '@/platform/preview'
 import { isAnnounced } from '@/common/announced'
 import { installFakeRoutes } from '@/test/fakeRoutes'
+
+// The viewer itself loads after the test has ended and finds the environment gone; the preview's record is enough.
+vi.mock('vant/es/image-preview/function-call', () => ({ showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview/style/index', () => ({}))
 
 const HOME = '/pages/tabBar/homePage/homePage'
 const paths = () => navState.stack.map((e) => e.path)

@@ -22,7 +22,8 @@ export function handleJumpDiy(e: Event | { currentTarget?: unknown; target?: unk
   const ds = el?.dataset ?? {}
   const url = ds.url || 'back'
   if (url === '#') return
-  const done = (p: Promise<unknown>) => void p.catch(() => undefined)
+  // A refused jump shows the user nothing; the console keeps why.
+  const done = (p: Promise<unknown>) => void p.catch((err: unknown) => console.warn('[jump] refused', url, err))
   switch (ds.type) {
     case 'switchTab':
       return done(jumpRouter.switchTab(url))

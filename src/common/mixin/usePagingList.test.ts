@@ -169,9 +169,9 @@ describe('usePagingList over a 32-row list', () => {
     expect(pagesAsked()).toEqual([1, 2, 1])
   })
 
-  it('stays at the first page when the page sets pagingListAllowLoadMore false', async () => {
+  it('stays at the first page when the page sets pagingListAllowLoadMore false, with no spinner under it', async () => {
     serve(ROWS)
-    const { page, rows } = mountList((p) => (p.pagingListAllowLoadMore = false))
+    const { page, rows, footer } = mountList((p) => (p.pagingListAllowLoadMore = false))
     page.load()
     await flushPromises()
     page.reachBottom()
@@ -179,6 +179,7 @@ describe('usePagingList over a 32-row list', () => {
     await flushPromises()
     expect(rows()).toBe(15)
     expect(pagesAsked()).toEqual([1])
+    expect(footer()).toBe('')
   })
 
   it('drops the reply of a load that a restart replaced', async () => {

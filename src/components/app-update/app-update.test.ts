@@ -205,6 +205,16 @@ describe('the whole package on Android', () => {
     expect(downloads).toHaveLength(2)
   })
 
+  it('leaving the page mid-way aborts the download, so nothing is installed and the app does not restart', async () => {
+    const { vm, wrapper } = await popupOpen()
+    vm.handleConfirm()
+    wrapper.unmount()
+    await flushPromises()
+    expect(downloads[0].aborted).toBe(true)
+    expect(installPackage).not.toHaveBeenCalled()
+    expect(restart).not.toHaveBeenCalled()
+  })
+
   it('a download that ends with another status shows nothing and keeps the popup', async () => {
     const { vm, shown } = await popupOpen()
     vm.handleConfirm()

@@ -51,9 +51,8 @@ function page(props: Record<string, unknown>, start: Record<string, string> = {}
   const w = mount(Page, { attachTo: document.body })
   const columns = () => w.findAll('.van-picker-column')
   const choose = async (column: number, text: string) => {
-    const option = columns()
-      [column].findAll('.van-picker-column__item')
-      .find((o) => o.text() === text)
+    const items = columns()[column].findAll('.van-picker-column__item')
+    const option = items.find((o) => o.text() === text)
     if (!option) throw new Error(`no option ${text}`)
     await option.trigger('click')
   }

@@ -61,6 +61,12 @@ function seedReplies() {
   api.reply(DETAIL, { code: 1, data: { shuzi: 1 } })
 }
 
+/** Lets the popup and the featured list, which the page loads beside itself, arrive. */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 function openHome(opts: { token?: string } = {}) {
   const page = mountPage(HomePage, '/pages/tabBar/homePage/homePage')
   if (opts.token) useAppStore(page.pinia).token = opts.token
@@ -121,7 +127,7 @@ describe('home tab requests', () => {
 describe('registration-gift popup', () => {
   it('greets a guest with the amount, the remark and the ¥ amount; 立即注册 opens the login page and leaves it open', async () => {
     const page = openHome()
-    await flushPromises()
+    await settle()
     const popup = page.wrapper.find('[data-testid="gift-popup"]')
     expect(popup.text()).toContain('注册立送88元')
     expect(popup.text()).toContain('新用户注册即送88元券包')
@@ -135,7 +141,7 @@ describe('registration-gift popup', () => {
 
   it('stays closed for this page once its close picture is tapped', async () => {
     const page = openHome()
-    await flushPromises()
+    await settle()
     await page.wrapper.find('[data-testid="gift-close"]').trigger('click')
     page.show()
     await flushPromises()
@@ -144,20 +150,21 @@ describe('registration-gift popup', () => {
 
   it('is hidden for a signed-in customer, and every show asks for the user detail', async () => {
     const page = openHome({ token: 't1' })
-    await flushPromises()
-    expect(page.wrapper.find('[data-testid="gift-popup"]').isVisible()).toBe(false)
+    await settle()
+    expect(page.wrapper.find('[data-testid="gift-popup"]').exists()).toBe(false)
     page.show()
-    await flushPromises()
+    await settle()
+    expect(page.wrapper.find('[data-testid="gift-popup"]').exists()).toBe(false)
     expect(api.callsOf(DETAIL)).toHaveLength(2)
   })
 })
 
 describe('role checks', () => {
   it.each([
-    ['stored user_type "2"', { user_type: '2' }, 1],
-    ['stored user_type 2', { user_type: 2 }, 1],
-    ['stored user_type "1"', { user_type: '1' }, 0],
-  ])('%s at load relaunches toward the master side %i time(s)', async (_what, user, times) => {
+    { what: 'stored user_type "2"', user: { user_type: '2' }, times: 1 },
+    { what: 'stored user_type 2', user: { user_type: 2 }, times: 1 },
+    { what: 'stored user_type "1"', user: { user_type: '1' }, times: 0 },
+  ])('$what at load relaunches toward the master side $times time(s)', async ({ user, times }) => {
     setStorageSync('USER_INFO', user)
     openHome()
     await flushPromises()
@@ -217,7 +224,7 @@ describe('taps', () => {
 
   it('opens details of a featured card with aid, city, type 2 and pid', async () => {
     const page = openHome()
-    await flushPromises()
+    await settle()
     await page.wrapper.find('[data-testid="featured-card"]').trigger('click')
     expect(router.navigateTo).toHaveBeenCalledWith(
       '/pages/yonghu/index/serviceDetails/serviceDetails?aid=1006&city=&type=2&pid=104',

@@ -5,7 +5,14 @@ import { createFakeApi } from '@/test/fakeApi'
 const api = createFakeApi()
 const info = vi.fn()
 const callMobile = vi.fn()
-const ensurePermissionNotice = vi.fn((_token: string, _text: string, action: () => void) => action())
+// The notice settles when the test says so, as the real one does when its dialog closes.
+let noticeDone: () => void = () => undefined
+const ensurePermissionNotice = vi.fn(
+  (_token: string) =>
+    new Promise<void>((resolve) => {
+      noticeDone = resolve
+    }),
+)
 vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ callMobile, STATIC_URL: '/s/' }) }))
@@ -94,11 +101,11 @@ describe('master ranking', () => {
     const page = openRanking()
     await flushPromises()
     await page.wrapper.find('[data-testid="master-call"]').trigger('click')
-    expect(ensurePermissionNotice).toHaveBeenCalledWith(
-      'CALL_PHONE',
-      '为了给您提供和完成拨打电话功能，需要获取您的拨打电话权限，请悉知',
-      expect.any(Function),
-    )
+    expect(ensurePermissionNotice).toHaveBeenCalledWith('CALL_PHONE')
+    await flushPromises()
+    expect(callMobile).not.toHaveBeenCalled()
+    noticeDone()
+    await flushPromises()
     expect(callMobile).toHaveBeenCalledWith('13700001001')
   })
 })
