@@ -15,8 +15,8 @@ describe('rpxToCalc', () => {
     expect(rpxToCalc(input)).toBe(output)
   })
 
-  it('leaves words that merely contain "rpx" alone', () => {
-    expect(rpxToCalc('var(--rpxish)')).toBe('var(--rpxish)')
+  it.each([['var(--rpxish)'], ['var(--gap-1rpx)'], ['var(--a1rpx)']])('leaves %s alone: "rpx" inside a name is no length', (input) => {
+    expect(rpxToCalc(input)).toBe(input)
   })
 })
 

@@ -2,7 +2,7 @@
 // length into calc(N * var(--rpx)), with --rpx set on the app root.
 import type { Plugin as PostcssPlugin } from 'postcss'
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g
+const RPX = /(?<![\w-])(-?\d*\.?\d+)rpx\b/g
 
 export function rpxToCalc(value: string): string {
   return value.replace(RPX, (_, n: string) => `calc(${Number(n)} * var(--rpx))`)

@@ -278,12 +278,6 @@ export function categoryItem(catId) {
   return [...rows].sort((a, b) => b.xiaoliang - a.xiaoliang)[0]
 }
 
-/** Items whose title holds the keyword. */
-export function searchItems(keyword) {
-  const k = String(keyword ?? '').trim()
-  return k ? catalogue.items.filter((i) => i.biaoti.includes(k) || i.freefuwufenlei_mingcheng.includes(k)) : []
-}
-
 /** The list form of an item (rows of the featured, category and search lists). */
 export function listForm(item) {
   return {

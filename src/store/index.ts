@@ -9,6 +9,7 @@ import { runtime } from '@/platform/runtime'
 import { themeStyleText } from '@/common/theme'
 import { SEARCH_HISTORY_LIMIT, loadSearchHistory, saveSearchHistory, withSearchWord } from '@/common/searchHistory'
 import type { LoginUser, StoredLoginUser } from '@/types/login-user'
+import type { SearchHistoryEntry } from '@/types/service'
 
 export const USER_INFO_KEY = 'USER_INFO'
 /** Key of the login token in secure storage. */
@@ -16,9 +17,7 @@ export const TOKEN_KEY = 'user_token'
 /** How many past search words the history keeps. */
 export const SEARCH_HISTORY_SIZE = SEARCH_HISTORY_LIMIT
 
-export interface SearchHistoryEntry {
-  name: string
-}
+export type { SearchHistoryEntry }
 
 export interface StoreState {
   token: string

@@ -1,8 +1,9 @@
 // Records of the service catalogue as the home tab, the category tab, the
 // category landing page and the master ranking read them.
 
-/** Keys come as text or number from the server; pages compare them loosely. */
-export type Id = string | number
+import type { Id } from './service'
+
+export type { Id }
 
 /**
  * A service category in its tree form (`post63e4bbbda555d` without `pid`):

@@ -1,6 +1,7 @@
 // Service items, the coupons claimable for them, their evaluations and the
 // search words, as the server sends them. Ids come as text or number.
 
+/** Keys come as text or number from the server; pages compare them loosely. */
 export type Id = string | number
 /** An amount in yuan, shown as sent. */
 export type Amount = string | number
