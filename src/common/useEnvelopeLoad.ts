@@ -1,8 +1,7 @@
 // A page's load step with its state for the view: the reply's `data` goes to
-// `accept` on code 1; any other code shows the reply's `msg`. An HTTP failure
-// has been announced by the client already, so it only ends the step here.
+// `accept` on code 1; any other code shows the reply's `msg`.
 import { ref, type Ref } from 'vue'
-import { $message } from '@/common/message'
+import { settleEnvelope } from '@/common/loadEnvelope'
 import type { ApiResponse } from '@/types/api'
 
 export type LoadState = 'loading' | 'done' | 'error'
@@ -17,22 +16,14 @@ export function useEnvelopeLoad<T>(request: () => Promise<ApiResponse<T>>, accep
   const state = ref<LoadState>('loading')
   async function run(): Promise<boolean> {
     state.value = 'loading'
-    try {
-      const res = await request()
-      // Loose on purpose: the server sends 1 or "1".
-      if (res.data.code != 1) {
-        state.value = 'error'
-        $message.info(res.data.msg)
-        return false
-      }
-      accept(res.data.data)
-      state.value = 'done'
-      return true
-    } catch (err) {
+    const result = await settleEnvelope<T>(request())
+    if (!result.ok) {
       state.value = 'error'
-      console.warn('[load] step ended by a failed request', err)
       return false
     }
+    accept(result.data)
+    state.value = 'done'
+    return true
   }
   return { state, run }
 }
