@@ -12,6 +12,7 @@ import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const MOCK_DIR = path.join(root, 'mock-server/pictures')
 const APP_DIR = path.join(root, 'public/static/images')
+const GLOBAL_DIR = path.join(root, 'public/static/global')
 
 const RED = '#E60036'
 const GREY = '#9A9DA3'
@@ -397,6 +398,13 @@ const app = {
   'three-2': rankMark(2, '#C9D3DE', '#8E9BAA'),
   'three-3': rankMark(3, '#F2B48A', '#C9743F'),
   28: closeRound(80),
+  // The login page's quick-login icon.
+  '0010': wechat(96),
+}
+
+// Packaged with the app under /static/global/: registration's unticked consent box.
+const global = {
+  110: checkOff(),
 }
 
 // ------------------------------------------------------------------------ render
@@ -414,6 +422,7 @@ let total = 0
 for (const [dir, table] of [
   [MOCK_DIR, mock],
   [APP_DIR, app],
+  [GLOBAL_DIR, global],
 ]) {
   mkdirSync(dir, { recursive: true })
   for (const [name, svg] of Object.entries(table)) {
@@ -423,4 +432,4 @@ for (const [dir, table] of [
   }
 }
 await browser.close()
-console.log(`drew ${Object.keys(mock).length + Object.keys(app).length} pictures, ${(total / 1024).toFixed(0)} KB`)
+console.log(`drew ${Object.keys(mock).length + Object.keys(app).length + Object.keys(global).length} pictures, ${(total / 1024).toFixed(0)} KB`)
