@@ -85,7 +85,7 @@ test.describe('domestic-worker finder', () => {
     await view.getByTestId('elderly-field').click()
     await view.getByTestId('elderly-option').filter({ hasText: '半自理·女' }).click()
     await expect(view.getByTestId('elderly-field')).toHaveText(/半自理·女/)
-    await view.locator('.jtbm_pop_ok').nth(1).click()
+    await view.getByTestId('sheet-ok').nth(1).click()
     await mock.clearLog()
     await view.getByTestId('match').click()
     await expect.poll(async () => (await mock.log('63eae2b8037c3')).length).toBe(1)
@@ -98,14 +98,14 @@ test.describe('domestic-worker finder', () => {
     await view.getByTestId('duty-tab').filter({ hasText: '照顾小孩' }).click()
     await view.getByTestId('age-field').click()
     for (let i = 0; i < 14; i++) await view.getByTestId('number-plus').click({ force: true })
-    await view.locator('.jtbm_pop_ok').nth(2).click()
+    await view.getByTestId('sheet-ok').nth(2).click()
     await expect(view.getByTestId('age-field')).toHaveText(/12岁/)
     await view.getByTestId('time-field').click()
     await view.getByTestId('time-option').filter({ hasText: '两周内' }).click()
     await expect(view.getByTestId('time-field')).toHaveText(/两周内/)
     await view.getByTestId('time-option').filter({ hasText: '两周内' }).click()
     await expect(view.getByTestId('time-field')).toHaveText(/上户时间/)
-    await view.locator('.jtbm_pop_ok').nth(3).click()
+    await view.getByTestId('sheet-ok').nth(3).click()
     await mock.clearLog()
     await view.getByTestId('match').click()
     await expect.poll(async () => (await mock.log('63eae2b8037c3')).length).toBe(1)
@@ -127,7 +127,9 @@ test.describe('domestic-worker finder', () => {
       op: '63eae2b8037c3',
       code: 1,
       data: {
-        data: [{ aid: 9, xingming: '吴阿姨', jiguan_city: '信阳', age: null, gongzuojingyan: 8, minzu: null, tags: [] }],
+        data: [
+          { aid: 9, xingming: '吴阿姨', jiguan_city: '信阳', age: null, gongzuojingyan: 8, minzu: null, tags: [] },
+        ],
         total: 1,
         current_page: 1,
         last_page: 1,
@@ -183,7 +185,11 @@ test.describe('worker profile', () => {
       .then((r) => r.json())
       .then((b) => b.data.data as Array<{ aid: number }>)
     const detail = await fetch(`${mock.url}/api/m3097/63eb06d30ca67?aid=${worker.aid}`).then((r) => r.json())
-    await mock.force({ op: '63eb06d30ca67', code: 1, data: { ...detail.data, tuijian: { ...detail.data.tuijian, tuijianzhishu: 3 } } })
+    await mock.force({
+      op: '63eb06d30ca67',
+      code: 1,
+      data: { ...detail.data, tuijian: { ...detail.data.tuijian, tuijianzhishu: 3 } },
+    })
     await openApp({ path: `${WORKER}?id=${worker.aid}` })
     const view = currentPage(page)
     for (const id of ['intro', 'intention', 'service', 'certificates', 'recommend', 'flow']) {
@@ -208,7 +214,11 @@ test.describe('worker profile', () => {
     }
   })
 
-  test('on a Huawei phone the first call shows the notice once, then the call dialog', async ({ page, mock, openApp }) => {
+  test('on a Huawei phone the first call shows the notice once, then the call dialog', async ({
+    page,
+    mock,
+    openApp,
+  }) => {
     await mock.force({ op: '63eb06d30ca67', code: 1, data: { aid: 5, xingming: '王', phone: '13903710001', tags: [] } })
     await openApp({ device: DEVICES.huawei, path: `${WORKER}?id=5` })
     const call = currentPage(page).getByTestId('call-button')
@@ -223,7 +233,11 @@ test.describe('worker profile', () => {
     await expect(page.getByTestId('modal')).not.toContainText('为了给您提供')
   })
 
-  test('without a phone number the call button explains instead of dialling nothing', async ({ page, mock, openApp }) => {
+  test('without a phone number the call button explains instead of dialling nothing', async ({
+    page,
+    mock,
+    openApp,
+  }) => {
     await mock.force({ op: '63eb06d30ca67', code: 1, data: { aid: 5, xingming: '王', phone: '', tags: [] } })
     await openApp({ path: `${WORKER}?id=5` })
     await expect(currentPage(page).getByTestId('worker-name')).toHaveText('王')

@@ -50,7 +50,20 @@ const places = [
   ['河北', '邯郸', '河北邯郸'],
 ]
 const zodiac = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']
-const stars = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
+const stars = [
+  '白羊座',
+  '金牛座',
+  '双子座',
+  '巨蟹座',
+  '狮子座',
+  '处女座',
+  '天秤座',
+  '天蝎座',
+  '射手座',
+  '摩羯座',
+  '水瓶座',
+  '双鱼座',
+]
 const education = ['小学', '初中', '高中', '中专', '大专']
 const nations = ['汉', '汉', '汉', '回', '满', '土家']
 const tagSets = [
@@ -90,10 +103,11 @@ function makeWorker(i, leixing) {
     gongzuokaishishijian: `${2026 - exp}-03-01`,
     create_time: `2026-0${(i % 9) + 1}-12 10:2${i % 10}:00`,
     freedengjiguanli_dengjimingcheng: level.dengjimingcheng,
-    dengjiguanli: leixing === '2' && i % 4 !== 3 ? { fuwujine: level.fuwujine, fuwushichang: level.fuwushichang } : null,
+    dengjiguanli:
+      leixing === '2' && i % 4 !== 3 ? { fuwujine: level.fuwujine, fuwushichang: level.fuwushichang } : null,
     tags: tagSets[(leixing === '2' ? 3 : 0) + (i % 2)].map((name) => ({ name })),
-    flavourIds: [((i % 8) + 1), (((i + 5) % 8) + 1)],
-    elderlyIds: [((i % 6) + 1), (((i + 2) % 6) + 1)],
+    flavourIds: [(i % 8) + 1, ((i + 5) % 8) + 1],
+    elderlyIds: [(i % 6) + 1, ((i + 2) % 6) + 1],
     phone: i % 9 === 8 ? '' : `1390371${String(1000 + i).slice(-4)}`,
     ziwojieshao:
       i % 7 === 6
@@ -105,7 +119,8 @@ function makeWorker(i, leixing) {
         : {
             gongzuoleixing_name: leixing === '1' ? '住家保姆' : '月嫂',
             gongzuoshijian: leixing === '1' ? '全天住家，每月休息4天' : '26天一单',
-            zhuyaoneirong: leixing === '1' ? '做饭、打扫卫生、洗衣熨烫、接送孩子' : '产妇护理、新生儿护理、月子餐、催乳',
+            zhuyaoneirong:
+              leixing === '1' ? '做饭、打扫卫生、洗衣熨烫、接送孩子' : '产妇护理、新生儿护理、月子餐、催乳',
             fuzhuneirong: '简单采购',
           },
     gerenzhanshi: i % 7 === 6 ? '' : [pic(201 + (i % 28)), pic(202 + (i % 28))],
