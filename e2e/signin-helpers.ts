@@ -13,6 +13,6 @@ export function sessionState(page: Page): Promise<{ token: string; USER_INFO: un
 
 /** The live SMS code of `mobile` for `scene` ("" when none was sent). */
 export async function smsCodeOf(mock: MockControls, mobile: string, scene: string): Promise<string> {
-  const res = await fetch(`${mock.url}/__mock/sms?mobile=${mobile}&scene=${scene}`)
+  const res = await fetch(`${mock.url}/__mock/sms?${new URLSearchParams({ mobile, scene })}`)
   return ((await res.json()) as { code: string }).code
 }

@@ -1,6 +1,6 @@
 // Draws the placeholder pictures: the numbered object-storage pictures that the
 // mock host serves (mock-server/pictures/) and the pictures packaged with the
-// app (public/static/images/). The PNGs are committed; run this only to redraw
+// app (public/static/images/, public/static/global/). The PNGs are committed; run this only to redraw
 // them (`node scripts/gen-pictures.mjs`, needs Chromium and ImageMagick).
 import { chromium } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
@@ -403,7 +403,7 @@ const app = {
 }
 
 // Packaged with the app under /static/global/: registration's unticked consent box.
-const global = {
+const globalPictures = {
   110: checkOff(),
 }
 
@@ -422,7 +422,7 @@ let total = 0
 for (const [dir, table] of [
   [MOCK_DIR, mock],
   [APP_DIR, app],
-  [GLOBAL_DIR, global],
+  [GLOBAL_DIR, globalPictures],
 ]) {
   mkdirSync(dir, { recursive: true })
   for (const [name, svg] of Object.entries(table)) {
@@ -432,4 +432,4 @@ for (const [dir, table] of [
   }
 }
 await browser.close()
-console.log(`drew ${Object.keys(mock).length + Object.keys(app).length + Object.keys(global).length} pictures, ${(total / 1024).toFixed(0)} KB`)
+console.log(`drew ${Object.keys(mock).length + Object.keys(app).length + Object.keys(globalPictures).length} pictures, ${(total / 1024).toFixed(0)} KB`)

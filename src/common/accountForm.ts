@@ -2,7 +2,7 @@
 // order, the first failure's notice is shown and nothing is sent.
 import { $api } from '@/common/api/request'
 import { isAnnounced } from '@/common/announced'
-import { $message } from '@/common/message'
+import { settleEnvelope } from '@/common/loadEnvelope'
 import { validate } from '@/common/validate'
 
 /** A check that has run: did it pass, and what to tell the user when not. */
@@ -58,13 +58,8 @@ export async function replyOrNull<T>(call: Promise<T>): Promise<T | null> {
  * null, after the server's `msg` (or the client's own notice of an HTTP failure).
  */
 export async function postAccepted(path: string, body: Record<string, unknown>): Promise<{ data: unknown } | null> {
-  const res = await replyOrNull($api.post(path, body))
-  if (!res) return null
-  if (res.data.code != 1) {
-    $message.info(res.data.msg)
-    return null
-  }
-  return { data: res.data.data }
+  const result = await settleEnvelope($api.post(path, body), path)
+  return result.ok ? { data: result.data } : null
 }
 
 /** The short wait between a success notice and the navigation that follows it. */

@@ -253,14 +253,15 @@ describe('WeChat app sign-in', () => {
       ['user_type', '1'],
     ])
     expect(store.token).toBe('tok-123')
-    expect(overlayState.toast?.title).toBe('登录成功')
+    // A masked toast without icon: the taps of the next half second do not reach the page below.
+    expect(overlayState.toast).toMatchObject({ title: '登录成功', icon: 'none', mask: true })
     expect(h.platformNav.switchTab.mock.calls).toEqual([[HOME]])
   })
 
   it('on reply 3 opens phone binding with the identity and signs nobody in', async () => {
     h.api.reply(WECHAT_APP, { code: 3, msg: '未绑定手机号' })
     const { store } = await tapWechat()
-    expect(overlayState.toast?.title).toBe('未绑定手机号,前去绑定')
+    expect(overlayState.toast).toMatchObject({ title: '未绑定手机号,前去绑定', icon: 'none', mask: true })
     expect(h.platformNav.navigateTo.mock.calls).toEqual([
       ['/pages/yonghu/login/bindMobilePhone/bindMobilePhone?openid=o1&source=1&unionid=u1&type=1'],
     ])

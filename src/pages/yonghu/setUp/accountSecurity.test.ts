@@ -189,6 +189,9 @@ describe('password change', () => {
     expect(h.info).toHaveBeenLastCalledWith('修改成功')
     await vi.advanceTimersByTimeAsync(499)
     expect(h.platformNav.navigateBack).not.toHaveBeenCalled()
+    // The page is on its way back: a further tap sends the change no second time.
+    await view.submit('pwd-submit')
+    expect(h.api.callsOf(CHANGE_PWD)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(h.platformNav.navigateBack.mock.calls).toEqual([[1]])
     expect(view.store.token).toBe('tok-1')
