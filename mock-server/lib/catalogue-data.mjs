@@ -129,11 +129,14 @@ function buildDetailHtml(title, desc) {
   )
 }
 
+/** The seed's icon numbers, drawn as category icons (261–280). */
+const categoryIcon = (n) => 261 + ((n - 60) % 20)
+
 function buildCategories() {
   return CATEGORY_SEED.map((c) => ({
     aid: c.aid,
     name: c.name,
-    thumb: pic(c.icon),
+    thumb: pic(categoryIcon(c.icon)),
     sort: c.sort,
     pid: '0',
     is_show: c.home ? '1' : '0',
@@ -141,7 +144,7 @@ function buildCategories() {
     children: c.children.map((s) => ({
       aid: s.aid,
       name: s.name,
-      thumb: pic(s.icon),
+      thumb: pic(categoryIcon(s.icon)),
       sort: s.sort,
       pid: c.aid,
       children: [],
@@ -156,7 +159,8 @@ function buildItems(categories) {
     for (const s of c.children) nameOf.set(s.aid, s.name)
   }
   return ITEM_SEED.map(([aid, cat, biaoti, miaoshu, dingjinjine, discount, yugu, unit, sales, featured, sub], i) => {
-    const first = 40 + (i % 20)
+    // Service photos are 201–230.
+    const photo = (k) => 201 + ((i + k) % 30)
     return {
       aid,
       pid: cat,
@@ -165,8 +169,8 @@ function buildItems(categories) {
       biaoti,
       miaoshu,
       xiaobiaoti: sub,
-      tupian: [pic(first), pic(first + 20), pic(first + 40)],
-      freeweixiufuwu_tupian: pic(first),
+      tupian: [pic(photo(0)), pic(photo(10)), pic(photo(20))],
+      freeweixiufuwu_tupian: pic(photo(0)),
       dingjinjine,
       discount_money: discount,
       yugujine: yugu,

@@ -31,11 +31,11 @@ function seedFor(item, index) {
     const anonymous = (i + index) % 5 === 3
     const day = new Date(Date.UTC(2025, 11, 20 - i * 2 - (index % 3)))
     let pictures = []
-    if (i === 1) pictures = [1, 2, 3, 4, 5, 6, 7].map((k) => pic(40 + ((index + k) % 60)))
-    else if (i % 3 === 0) pictures = [0, 1, 2].slice(0, (i % 4) + 1).map((k) => pic(40 + ((index + i + k) % 60)))
+    if (i === 1) pictures = [1, 2, 3, 4, 5, 6, 7].map((k) => pic(201 + ((index + k) % 30)))
+    else if (i % 3 === 0) pictures = [0, 1, 2].slice(0, (i % 4) + 1).map((k) => pic(201 + ((index + i + k) % 30)))
     rows.push({
       aid: `${item.aid}-${i + 1}`,
-      user_avatar: anonymous ? pic(1) : pic(2 + ((index + i) % 12)),
+      user_avatar: anonymous ? pic(1) : pic(231 + ((index + i) % 20)),
       user_nickname: anonymous ? '匿名用户' : NICKNAMES[(index + i) % NICKNAMES.length],
       pingjiaxingji: i % 7 === 4 ? 3 : i % 4 === 2 ? 4 : 5,
       create_time: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())} ${pad(9 + (i % 10))}:${pad((i * 7) % 60)}:00`,

@@ -19,22 +19,22 @@ function buildAdverts() {
   return {
     // Home banner.
     1: [
-      { aid: '11', title: '夏季空调清洗节', thumb: pic(101), href: `${DETAILS}?aid=1006&type=2` },
-      { aid: '12', title: '新人专享券包', thumb: pic(102), href: '/pages/yonghu/wode/myCoupon/myCoupon' },
-      { aid: '13', title: '品牌宣传', thumb: pic(103), href: '#' },
-      { aid: '14', title: '热搜榜单', thumb: pic(104), href: '/pages/yonghu/index/hotlist/hotlist' },
+      { aid: '11', title: '夏季空调清洗节', thumb: pic(251), href: `${DETAILS}?aid=1006&type=2` },
+      { aid: '12', title: '新人专享券包', thumb: pic(252), href: '/pages/yonghu/wode/myCoupon/myCoupon' },
+      { aid: '13', title: '品牌宣传', thumb: pic(258), href: '#' },
+      { aid: '14', title: '热搜榜单', thumb: pic(259), href: '/pages/yonghu/index/hotlist/hotlist' },
     ],
     // Home packages, full width.
     4: [
-      { aid: '41', title: '全屋深度保洁套餐', thumb: pic(105), href: `${DETAILS}?aid=1003&type=2` },
-      { aid: '42', title: '金牌月嫂', thumb: pic(106), href: '/pages/yonghu/index/myfw/myfw' },
+      { aid: '41', title: '全屋深度保洁套餐', thumb: pic(253), href: `${DETAILS}?aid=1003&type=2` },
+      { aid: '42', title: '金牌月嫂', thumb: pic(254), href: '/pages/yonghu/index/myfw/myfw' },
     ],
     // Home value services, two to a row.
     5: [
-      { aid: '51', title: '油烟机清洗', thumb: pic(107), href: `${DETAILS}?aid=1009&type=2` },
-      { aid: '52', title: '马桶疏通', thumb: pic(108), href: `${DETAILS}?aid=1027&type=2` },
-      { aid: '53', title: '家电维修', thumb: pic(109), href: '/pages/yonghu/index/jdwx/jdwx' },
-      { aid: '54', title: '我的钱包', thumb: pic(110), href: '/pages/yonghu/wode/myWallet/myWallet' },
+      { aid: '51', title: '油烟机清洗', thumb: pic(257), href: `${DETAILS}?aid=1009&type=2` },
+      { aid: '52', title: '马桶疏通', thumb: pic(256), href: `${DETAILS}?aid=1027&type=2` },
+      { aid: '53', title: '家电维修', thumb: pic(255), href: '/pages/yonghu/index/jdwx/jdwx' },
+      { aid: '54', title: '我的钱包', thumb: pic(260), href: '/pages/yonghu/wode/myWallet/myWallet' },
     ],
   }
 }
@@ -57,7 +57,7 @@ const MASTER_SEED = [
 function buildMasters() {
   return MASTER_SEED.map(([nickname, fuwuxingji, order_num, mobile], i) => ({
     id: String(2001 + i),
-    avatar: pic(111 + i),
+    avatar: pic(231 + (i % 20)),
     nickname,
     fuwuxingji,
     order_num,
