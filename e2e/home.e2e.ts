@@ -96,17 +96,23 @@ test.describe('requests', () => {
     mock,
   }) => {
     await mock.clearLog()
+    // The page's own clock, held still: the later pair waits on it alone, not on how busy the machine is.
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await openApp()
+    await expect.poll(() => apiCalls(mock)).toHaveLength(6)
+    expect((await apiCalls(mock)).sort()).toEqual([GIFT, INFO, FEATURED, WORDS, 'adverts 1', 'adverts 5'].sort())
+    await page.clock.runFor(150)
+    await page.waitForTimeout(300)
+    expect(await apiCalls(mock)).toHaveLength(6)
+    await page.clock.runFor(50)
     await expect.poll(() => apiCalls(mock)).toHaveLength(8)
-    const calls = await apiCalls(mock)
-    expect(calls.slice(0, 6).sort()).toEqual([GIFT, INFO, FEATURED, WORDS, 'adverts 1', 'adverts 5'].sort())
-    expect(calls.slice(6).sort()).toEqual([CLASSES, 'adverts 4'].sort())
+    expect((await apiCalls(mock)).slice(6).sort()).toEqual([CLASSES, 'adverts 4'].sort())
     const log = await mock.log((e) => e.op !== '')
     const at = (name: string) => log.find((e) => what(e) === name)!
     expect(at(FEATURED).query).toMatchObject({ type: '0', page: '1', page_size: '15' })
     expect(at(CLASSES).query).toEqual({ arr_num: '10', is_show: '1' })
-    expect(at(CLASSES).time - at('adverts 1').time).toBeGreaterThanOrEqual(150)
-    expect(at('adverts 4').time - at('adverts 1').time).toBeGreaterThanOrEqual(150)
+    await page.clock.resume()
     await expect(home(page).getByTestId('featured-card').first()).toBeVisible()
   })
 
