@@ -15,9 +15,12 @@ describe('rpxToCalc', () => {
     expect(rpxToCalc(input)).toBe(output)
   })
 
-  it.each([['var(--rpxish)'], ['var(--gap-1rpx)'], ['var(--a1rpx)']])('leaves %s alone: "rpx" inside a name is no length', (input) => {
-    expect(rpxToCalc(input)).toBe(input)
-  })
+  it.each([['var(--rpxish)'], ['var(--gap-1rpx)'], ['var(--a1rpx)']])(
+    'leaves %s alone: "rpx" inside a name is no length',
+    (input) => {
+      expect(rpxToCalc(input)).toBe(input)
+    },
+  )
 })
 
 describe('rpxPlugin', () => {

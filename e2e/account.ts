@@ -17,14 +17,20 @@ export async function demoSession(mock: MockControls): Promise<DemoSession> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(DEMO),
   })
-  const body = (await res.json()) as { code: number; data: { userinfo: Record<string, unknown> & { user_token: string } } }
+  const body = (await res.json()) as {
+    code: number
+    data: { userinfo: Record<string, unknown> & { user_token: string } }
+  }
   expect(body.code).toBe(1)
   const { user_token, ...user } = body.data.userinfo
   return { token: user_token, storage: { USER_INFO: user }, secure: { user_token } }
 }
 
 /** A picture of the mock host as file-chooser input. */
-export async function mockPicture(mock: MockControls, n: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+export async function mockPicture(
+  mock: MockControls,
+  n: number,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   const res = await fetch(`${mock.url}/m2503/wechat/${n}.png`)
   expect(res.ok).toBe(true)
   return { name: `photo-${n}.png`, mimeType: 'image/png', buffer: Buffer.from(await res.arrayBuffer()) }

@@ -3,7 +3,17 @@
 // the exact-name search, and the choice stored under `cityinfo` for the opener.
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/query'
-import { callQt, expect, lifecycle, pageOf, test, topPage, touchDrag, type MockControls, type OpenApp } from './fixtures'
+import {
+  callQt,
+  expect,
+  lifecycle,
+  pageOf,
+  test,
+  topPage,
+  touchDrag,
+  type MockControls,
+  type OpenApp,
+} from './fixtures'
 import { demoSession } from './account'
 
 const LANDING = '/pages/yonghu/index/applianceClean/applianceClean'
@@ -70,7 +80,10 @@ test.describe('from the category landing page', () => {
     })
   })
 
-  test('clearing the box brings the whole table back from A, and the back arrow stores nothing', async ({ page, openApp }) => {
+  test('clearing the box brings the whole table back from A, and the back arrow stores nothing', async ({
+    page,
+    openApp,
+  }) => {
     const before = JSON.stringify({ text: '上海市', lat: 31.22222, lng: 121.45806 })
     await openApp({ path: landingPath, device: device(AT_ZHENGZHOU), storage: { cityinfo: before } })
     await expect(pageOf(page, LANDING).getByTestId('landing-city')).toHaveText('上海市')
@@ -143,7 +156,11 @@ test.describe('the current location', () => {
     await expect(chooser(page).getByTestId('current-city')).toHaveText('北京市')
   })
 
-  test('a failed naming leaves the line empty without a notice; 重新定位 names it later', async ({ page, openApp, mock }) => {
+  test('a failed naming leaves the line empty without a notice; 重新定位 names it later', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await mock.force({ op: 'regeo', status: 500, times: 1 })
     await openFromLanding(page, openApp, AT_ZHENGZHOU)
     await expect.poll(async () => (await regeoCalls(mock)).length).toBe(1)

@@ -30,7 +30,11 @@ async function addPictures(page: Page, mock: MockControls, ns: number[]) {
 }
 
 test.describe('feedback', () => {
-  test('a tap on the chosen type clears it, and the checks stop in screen order with their notices', async ({ page, openApp, mock }) => {
+  test('a tap on the chosen type clears it, and the checks stop in screen order with their notices', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openFeedback(page, openApp, mock)
     const chips = feedback(page).getByTestId('feedback-type')
     const submit = feedback(page).getByTestId('feedback-submit')
@@ -68,9 +72,10 @@ test.describe('feedback', () => {
 
     const uploaded = (await mock.log(UPLOAD)).length
     expect(uploaded).toBe(2)
-    const paths = await feedback(page).getByTestId('feedback-pic').locator('img').evaluateAll((imgs) =>
-      imgs.map((i) => i.getAttribute('src')),
-    )
+    const paths = await feedback(page)
+      .getByTestId('feedback-pic')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
     // The second tap lands while the page waits to go back; it must not send again.
     await feedback(page).getByTestId('feedback-submit').tap()
     await feedback(page).getByTestId('feedback-submit').tap()
@@ -80,7 +85,12 @@ test.describe('feedback', () => {
 
     const sent = await mock.log(SUBMIT)
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({ type: '4', body: '余额支付后订单状态没有变化', thumb: paths.join(','), contact: 'wx_lihua88' })
+    expect(sent[0].body).toEqual({
+      type: '4',
+      body: '余额支付后订单状态没有变化',
+      thumb: paths.join(','),
+      contact: 'wx_lihua88',
+    })
     expect(paths.every((p) => /\/media\/uploads\//.test(String(p)))).toBe(true)
 
     await callQt(page, '$urouter', 'navigateTo', RECORDS)
@@ -110,7 +120,11 @@ test.describe('feedback', () => {
 })
 
 test.describe('feedback records', () => {
-  test('opened by "反馈记录", show a reply box for is_replay 0, "2" and absent, none for 1 and "1"', async ({ page, openApp, mock }) => {
+  test('opened by "反馈记录", show a reply box for is_replay 0, "2" and absent, none for 1 and "1"', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openFeedback(page, openApp, mock)
     await feedback(page).getByTestId('feedback-records-link').tap()
     const blocks = records(page).getByTestId('feedback-record')
@@ -135,7 +149,12 @@ test.describe('feedback records', () => {
   })
 
   test('with no rows show "暂无数据"', async ({ page, openApp, mock }) => {
-    await mock.force({ op: LIST, code: 1, msg: '', data: { data: [], total: 0, current_page: 1, last_page: 1, per_page: 15 } })
+    await mock.force({
+      op: LIST,
+      code: 1,
+      msg: '',
+      data: { data: [], total: 0, current_page: 1, last_page: 1, per_page: 15 },
+    })
     await openFeedback(page, openApp, mock)
     await feedback(page).getByTestId('feedback-records-link').tap()
     await expect(records(page).getByTestId('records-empty')).toContainText('暂无数据')

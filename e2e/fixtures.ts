@@ -38,9 +38,7 @@ export interface ForcedReply {
 }
 
 export type LogFilter =
-  | string
-  | Partial<Pick<MockLogEntry, 'op' | 'path' | 'method'>>
-  | ((entry: MockLogEntry) => boolean)
+  string | Partial<Pick<MockLogEntry, 'op' | 'path' | 'method'>> | ((entry: MockLogEntry) => boolean)
 
 export interface MockControls {
   /** Base address of this worker's mock host, e.g. http://127.0.0.1:41234 */
@@ -201,7 +199,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const mock: MockControls = {
         url,
         reset: async () => void (await control(url, 'POST', '/__mock/reset')),
-        log: async (filter) => ((await control(url, 'GET', '/__mock/log')) as MockLogEntry[]).filter((e) => matches(e, filter)),
+        log: async (filter) =>
+          ((await control(url, 'GET', '/__mock/log')) as MockLogEntry[]).filter((e) => matches(e, filter)),
         clearLog: async () => void (await control(url, 'DELETE', '/__mock/log')),
         force: async (reply) => {
           // The browser reports a failed status as a console error; a forced one is the test's intent.

@@ -200,10 +200,7 @@ test.describe('advert taps', () => {
   })
 })
 
-test('a featured card opens details with aid, the stored city, type 2 and pid', async ({
-  page,
-  openApp,
-}) => {
+test('a featured card opens details with aid, the stored city, type 2 and pid', async ({ page, openApp }) => {
   await openApp({ storage: { cityinfo: JSON.stringify({ text: '上海市', lat: '31.23', lng: '121.47' }) } })
   await home(page).getByTestId('gift-close').tap()
   await home(page).getByTestId('featured-card').first().tap()

@@ -25,7 +25,10 @@ async function openProfile(page: Page, openApp: OpenApp, mock: MockControls) {
 /** The sheet's items, its own "取消" left out. */
 async function sheetItems(page: Page): Promise<string[]> {
   await expect(sheet(page)).toBeVisible()
-  return sheet(page).locator('.qt-sheet__item:not(.qt-sheet__cancel)').allTextContents().then((t) => t.map((s) => s.trim()))
+  return sheet(page)
+    .locator('.qt-sheet__item:not(.qt-sheet__cancel)')
+    .allTextContents()
+    .then((t) => t.map((s) => s.trim()))
 }
 
 /** Avatar → "从手机相册选择" → a picture → the cropping page, ready to crop. */
@@ -34,13 +37,19 @@ async function cropFromAlbum(page: Page, mock: MockControls, n: number) {
   const chooser = page.waitForEvent('filechooser')
   await sheet(page).getByText('从手机相册选择').tap()
   await (await chooser).setFiles(await mockPicture(mock, n))
-  await expect(pageOf(page, CROPPING).getByTestId('image-cropping')).toHaveAttribute('data-status', 'ready', { timeout: 10_000 })
+  await expect(pageOf(page, CROPPING).getByTestId('image-cropping')).toHaveAttribute('data-status', 'ready', {
+    timeout: 10_000,
+  })
 }
 
 const avatarSrc = (page: Page) => profile(page).getByTestId('profile-avatar-img').getAttribute('src')
 
 test.describe('profile', () => {
-  test('shows the demo customer as loaded: placeholder picture, nickname, "女", phone and region', async ({ page, openApp, mock }) => {
+  test('shows the demo customer as loaded: placeholder picture, nickname, "女", phone and region', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openProfile(page, openApp, mock)
     expect(await avatarSrc(page)).toMatch(/\/m2503\/wechat\/55\.png$/)
     await expect(profile(page).getByTestId('profile-nickname')).toHaveValue('青桐用户')
@@ -57,7 +66,14 @@ test.describe('profile', () => {
       await mock.force({
         op: DETAIL,
         code: 1,
-        data: { avatar: '', nickname: '桐桐', gender, suozaidi: '北京市朝阳区', _mobile: '13800138000', mobile: '138****8000' },
+        data: {
+          avatar: '',
+          nickname: '桐桐',
+          gender,
+          suozaidi: '北京市朝阳区',
+          _mobile: '13800138000',
+          mobile: '138****8000',
+        },
       })
       await openApp({ storage: session.storage, secure: session.secure })
       await callQt(page, '$urouter', 'navigateTo', PROFILE)
@@ -93,7 +109,9 @@ test.describe('profile', () => {
     await expect(pageOf(page, HOME)).toBeVisible()
     expect((await pageStack(page)).map((e) => e.path)).toEqual([HOME])
     const sent = await mock.log(SAVE)
-    expect(sent.map((e) => e.body)).toEqual([{ avatar: uploadedPath, nickname: '青桐用户', gender: '2', suozaidi: '河南省郑州市' }])
+    expect(sent.map((e) => e.body)).toEqual([
+      { avatar: uploadedPath, nickname: '青桐用户', gender: '2', suozaidi: '河南省郑州市' },
+    ])
 
     await callQt(page, '$urouter', 'navigateTo', PROFILE)
     await expect.poll(() => avatarSrc(page)).toBe(uploadedPath)
@@ -101,7 +119,11 @@ test.describe('profile', () => {
     expect(await sheetItems(page)).toEqual(['修改头像', '拍照', '从手机相册选择'])
   })
 
-  test('leaving the cropping page without a crop changes nothing, and a later change still works', async ({ page, openApp, mock }) => {
+  test('leaving the cropping page without a crop changes nothing, and a later change still works', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openProfile(page, openApp, mock)
     const before = await avatarSrc(page)
     await cropFromAlbum(page, mock, 14)

@@ -27,7 +27,10 @@ async function backToSearch(page: Page): Promise<void> {
 const chips = (page: Page) => search(page).getByTestId('history-chip')
 
 test.describe('the search routing table', () => {
-  test('a typed word opens the results with keyword and 郑州 when no city is stored, and joins the history', async ({ page, openApp }) => {
+  test('a typed word opens the results with keyword and 郑州 when no city is stored, and joins the history', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ path: `${SEARCH}?cityname=上海` })
     await expect(search(page).getByTestId('search-history')).toContainText('暂无历史记录')
     await typeAndConfirm(search(page), '空调清洗')
@@ -50,7 +53,10 @@ test.describe('the search routing table', () => {
     await expect(chips(page)).toHaveText(['空调清洗'])
   })
 
-  test('a history word opens the results with the keyword alone and leaves the history as it was', async ({ page, openApp }) => {
+  test('a history word opens the results with the keyword alone and leaves the history as it was', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ path: SEARCH, storage: { [HISTORY_KEY]: [{ name: '月嫂' }, { name: '保洁' }] } })
     await expect(chips(page)).toHaveText(['月嫂', '保洁'])
     await chips(page).nth(1).tap()
@@ -60,7 +66,10 @@ test.describe('the search routing table', () => {
     await expect(chips(page)).toHaveText(['月嫂', '保洁'])
   })
 
-  test('a hot row opens the details with its id, type 1 and the city, the first three ranked by pictures', async ({ page, openApp }) => {
+  test('a hot row opens the details with its id, type 1 and the city, the first three ranked by pictures', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ path: SEARCH })
     const rows = search(page).getByTestId('hot-row')
     await expect(rows).toHaveCount(10)
@@ -154,7 +163,8 @@ test.describe('search results', () => {
     await expect(results(page).getByTestId('result-card')).toHaveCount(15)
     await typeAndConfirm(results(page), '空调清洗')
     await expect(results(page).getByTestId('result-card')).toHaveCount(4)
-    for (const text of await results(page).getByTestId('result-card').allInnerTexts()) expect(text).toContain('空调清洗')
+    for (const text of await results(page).getByTestId('result-card').allInnerTexts())
+      expect(text).toContain('空调清洗')
     const stored = await page.evaluate((k) => window.localStorage.getItem('qt:s:' + k), HISTORY_KEY)
     expect(JSON.parse(stored ?? '{}')).toEqual({ v: [{ name: '保洁' }] })
   })
@@ -180,7 +190,10 @@ test.describe('search results', () => {
 })
 
 test.describe('the hot list', () => {
-  test('shows the header picture and ranked rows that open the details with type 1 and no city', async ({ page, openApp }) => {
+  test('shows the header picture and ranked rows that open the details with type 1 and no city', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ path: HOTLIST })
     const list = pageOf(page, HOTLIST)
     await expect(list.getByTestId('hot-header')).toBeVisible()

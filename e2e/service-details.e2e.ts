@@ -37,23 +37,35 @@ test.describe('the item is loaded by its opening type', () => {
       expect((await mock.log(op)).map((e) => e.query)).toEqual([{ aid: sent, city: '郑州' }])
       const evaluations = (await mock.log(EVALUATION_LIST)).map((e) => e.query)
       expect(evaluations).toEqual([{ freeweixiufuwu_id: record, page: '1', page_size: '15' }])
-      expect((await mock.log(COUPONS)).map((e) => e.query)).toEqual([{ aid: record, pid: '', lingqufangshi: 'receive' }])
+      expect((await mock.log(COUPONS)).map((e) => e.query)).toEqual([
+        { aid: record, pid: '', lingqufangshi: 'receive' },
+      ])
       expect((await mock.log(ARTICLE)).map((e) => e.body)).toEqual([{ aid: '11' }])
     })
   }
 
   test('type 1 with id 101 and type 2 with aid 101 both send aid 101', async ({ page, openApp, mock }) => {
-    await mock.force({ op: ITEM, code: 1, data: { aid: '101', biaoti: '家电清洗组合', dingjinjine: '99.00', tupian: [], tuijian: [] } })
+    await mock.force({
+      op: ITEM,
+      code: 1,
+      data: { aid: '101', biaoti: '家电清洗组合', dingjinjine: '99.00', tupian: [], tuijian: [] },
+    })
     await openApp({ path: detailsPath({ id: '101', type: '1', city: '' }) })
     await expect(details(page).getByTestId('details-title')).toHaveText('家电清洗组合')
     expect(await navigate(page, 'navigateTo', detailsPath({ aid: '101', city: '', type: '2' }))).toEqual({ ok: true })
     await expect.poll(async () => (await pageStack(page)).filter((e) => e.path === DETAILS).length).toBe(2)
     await expect(details(page).last().getByTestId('details-title')).toHaveText('家电清洗组合')
     expect((await mock.log(ITEM)).map((e) => e.query.aid)).toEqual(['101', '101'])
-    await expect.poll(async () => (await mock.log(EVALUATION_LIST)).map((e) => e.query.freeweixiufuwu_id)).toEqual(['101', '101'])
+    await expect
+      .poll(async () => (await mock.log(EVALUATION_LIST)).map((e) => e.query.freeweixiufuwu_id))
+      .toEqual(['101', '101'])
   })
 
-  test('a category without an item shows the server’s msg and asks for no evaluations', async ({ page, openApp, mock }) => {
+  test('a category without an item shows the server’s msg and asks for no evaluations', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openApp({ path: detailsPath({ id: '9', type: '3' }) })
     await expect(toast(page)).toHaveText('该分类暂无可预约的服务')
     await expect(details(page).getByText('暂无服务信息')).toBeVisible()
@@ -63,7 +75,10 @@ test.describe('the item is loaded by its opening type', () => {
 })
 
 test.describe('what the page shows', () => {
-  test('an item with 12 evaluations and no packages: 详情, 全国, three cards, （12） and no 推荐套餐', async ({ page, openApp }) => {
+  test('an item with 12 evaluations and no packages: 详情, 全国, three cards, （12） and no 推荐套餐', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ path: detailsPath({ aid: '1034', type: '2' }) })
     await expect(details(page).getByTestId('details-title')).toHaveText('衣橱整理收纳')
     await expect(details(page).locator('.page-nav-bar__title')).toHaveText('详情')
@@ -100,7 +115,11 @@ test.describe('what the page shows', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
-  test('the tips row opens the booking tips, whose picture comes from the mock host', async ({ page, openApp, mock }) => {
+  test('the tips row opens the booking tips, whose picture comes from the mock host', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openApp({ path: detailsPath({ aid: '1006', type: '2' }) })
     await details(page).getByTestId('tips-row').tap()
     await expect(page.getByTestId('tips-popup')).toContainText('请提前 2小时 预约')
@@ -109,12 +128,19 @@ test.describe('what the page shows', () => {
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   })
 
-  test('the city pill opens the chooser, and the chosen city shows on return without a reload', async ({ page, openApp, mock }) => {
+  test('the city pill opens the chooser, and the chosen city shows on return without a reload', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openApp({ path: detailsPath({ aid: '1006', type: '2' }) })
     await expect(details(page).getByTestId('details-title')).not.toBeEmpty()
     await details(page).getByTestId('city-pill').tap()
     await expect(pageOf(page, CITY_CHOOSER)).toBeVisible()
-    await page.evaluate((city) => window.localStorage.setItem('qt:s:cityinfo', JSON.stringify({ v: city })), JSON.stringify({ text: '上海', lat: 31.23, lng: 121.47 }))
+    await page.evaluate(
+      (city) => window.localStorage.setItem('qt:s:cityinfo', JSON.stringify({ v: city })),
+      JSON.stringify({ text: '上海', lat: 31.23, lng: 121.47 }),
+    )
     await page.goBack()
     await expect(details(page).getByTestId('city-pill')).toHaveText('上海')
     expect(await mock.log(ITEM)).toHaveLength(1)
@@ -130,7 +156,11 @@ test.describe('coupons', () => {
     expect((await pageStack(page)).map((e) => e.path)).toEqual([LOGIN])
   })
 
-  test('signed in, a claim sends the coupon’s aid, says 领取成功 and, with none left, empties row and popup', async ({ page, openApp, mock }) => {
+  test('signed in, a claim sends the coupon’s aid, says 领取成功 and, with none left, empties row and popup', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openApp({ ...(await demoSession(mock)), path: detailsPath({ aid: '1027', type: '2' }) })
     await details(page).getByTestId('coupon-open').tap()
     const popup = page.getByTestId('coupon-popup')
@@ -175,7 +205,11 @@ test.describe('立即预约', () => {
   ] as const) {
     test(`signed in ${label} opens place-order for the item`, async ({ page, openApp, mock }) => {
       const seed = await demoSession(mock)
-      await openApp({ secure: seed.secure, storage: { ...seed.storage, ...storage }, path: detailsPath({ aid: '1027', type: '2' }) })
+      await openApp({
+        secure: seed.secure,
+        storage: { ...seed.storage, ...storage },
+        path: detailsPath({ aid: '1027', type: '2' }),
+      })
       await details(page).getByTestId('book-now').tap()
       await expect(pageOf(page, PLACE_ORDER)).toBeVisible()
       expect(await topPage(page)).toMatchObject({ path: PLACE_ORDER, query })
@@ -192,7 +226,11 @@ test.describe('立即预约', () => {
 })
 
 test.describe('recommended packages', () => {
-  test('a package tap reloads the item and its evaluations and coupons for the package, not the tips', async ({ page, openApp, mock }) => {
+  test('a package tap reloads the item and its evaluations and coupons for the package, not the tips', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openApp({ path: detailsPath({ id: '1006', type: '1', city: '郑州' }) })
     const card = details(page).getByTestId('package-card').first()
     const pkgTitle = (await card.locator('.serviceDetails_packageTitle').innerText()).trim()
@@ -202,7 +240,9 @@ test.describe('recommended packages', () => {
     await expect(details(page).getByTestId('details-title')).toHaveText(pkgTitle)
     const asked = (await mock.log(ITEM)).map((e) => e.query.aid)
     expect(asked).toHaveLength(1)
-    await expect.poll(async () => (await mock.log(EVALUATION_LIST)).map((e) => e.query.freeweixiufuwu_id)).toEqual(asked)
+    await expect
+      .poll(async () => (await mock.log(EVALUATION_LIST)).map((e) => e.query.freeweixiufuwu_id))
+      .toEqual(asked)
     await expect.poll(async () => (await mock.log(COUPONS)).map((e) => e.query.aid)).toEqual(asked)
     expect(await mock.log(ARTICLE)).toEqual([])
   })
@@ -224,7 +264,10 @@ test.describe('recommended packages', () => {
 })
 
 test.describe('the evaluations page', () => {
-  test('opens from the strip header and shows every evaluation with full text, stars and pictures', async ({ page, openApp }) => {
+  test('opens from the strip header and shows every evaluation with full text, stars and pictures', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ path: detailsPath({ aid: '1034', type: '2' }) })
     await details(page).getByTestId('evaluations-head').tap()
     const list = pageOf(page, EVALUATIONS)

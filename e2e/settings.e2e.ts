@@ -22,7 +22,12 @@ const settings = (page: Page) => pageOf(page, SETTINGS)
 const toast = (page: Page) => page.getByTestId('toast')
 
 /** Home first, then settings pushed through the router, as the my tab does. */
-async function openSettings(page: Page, openApp: OpenApp, mock: Parameters<typeof demoSession>[0], storage: Record<string, unknown> = {}) {
+async function openSettings(
+  page: Page,
+  openApp: OpenApp,
+  mock: Parameters<typeof demoSession>[0],
+  storage: Record<string, unknown> = {},
+) {
   const session = await demoSession(mock)
   await openApp({ storage: { ...session.storage, ...storage }, secure: session.secure })
   await callQt(page, '$urouter', 'navigateTo', SETTINGS)
@@ -52,13 +57,21 @@ test.describe('a guest', () => {
 })
 
 test.describe('settings, signed in', () => {
-  test('"绑定手机" shows the full bound number, and the version row the app version', async ({ page, openApp, mock }) => {
+  test('"绑定手机" shows the full bound number, and the version row the app version', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openSettings(page, openApp, mock)
     await expect(settings(page).getByTestId('bound-mobile')).toHaveText('13800138000')
     await expect(settings(page).getByTestId('app-version')).toHaveText('1.1.6')
   })
 
-  test('two "检查更新" taps 300 ms apart send one version request and tell "已是最新版本~"', async ({ page, openApp, mock }) => {
+  test('two "检查更新" taps 300 ms apart send one version request and tell "已是最新版本~"', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openSettings(page, openApp, mock)
     await mock.clearLog()
     const row = settings(page).getByTestId('row-update')
@@ -168,13 +181,19 @@ test.describe('settings, signed in', () => {
     await settings(page).getByTestId('row-about').tap()
     const about = pageOf(page, ABOUT)
     await expect(about.getByTestId('about-version')).toHaveText('1.1.6')
-    await expect(about.getByTestId('about-rights')).toHaveText('Copyright © 2021-2024 郑州青桐安居家政服务有限公司 版权所有')
+    await expect(about.getByTestId('about-rights')).toHaveText(
+      'Copyright © 2021-2024 郑州青桐安居家政服务有限公司 版权所有',
+    )
     await expect(about).toContainText('All Ringht Reserved')
   })
 })
 
 test.describe('article pages', () => {
-  test('agreements?type=1 sends {aid "1"} and shows the title in the bar and the body', async ({ page, openApp, mock }) => {
+  test('agreements?type=1 sends {aid "1"} and shows the title in the bar and the body', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openApp({ path: `${AGREEMENTS}?type=1` })
     const article = pageOf(page, AGREEMENTS)
     await expect(article.locator('.page-nav-bar__title')).toHaveText('青桐安居用户注册协议')
@@ -184,7 +203,11 @@ test.describe('article pages', () => {
     expect(sent.map((e) => e.body)).toEqual([{ aid: '1' }])
   })
 
-  test('privacy?type=1 shows the user agreement too: the query, not the route, chooses', async ({ page, openApp, mock }) => {
+  test('privacy?type=1 shows the user agreement too: the query, not the route, chooses', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     await openApp({ path: `${PRIVACY}?type=1` })
     const article = pageOf(page, PRIVACY)
     await expect(article.locator('.page-nav-bar__title')).toHaveText('青桐安居用户注册协议')
@@ -205,7 +228,9 @@ test.describe('article pages', () => {
     await body.getByText('升级期间部分功能暂停使用').tap()
     await body.getByText('查看详情').tap()
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan),
+    ).toBeUndefined()
     expect(dialogs).toBe(0)
     expect(await body.locator('script, iframe, [onclick], [onerror]').count()).toBe(0)
     expect(await body.locator('a[href^="javascript"]').count()).toBe(0)

@@ -293,9 +293,17 @@ test.describe('launch arguments', () => {
   })
 
   const onShow: Array<{ name: string; text: string; opens: string | null }> = [
-    { name: 'a route', text: 'qingtong://open?path=/pages/yonghu/index/hotlist/hotlist', opens: '/pages/yonghu/index/hotlist/hotlist' },
+    {
+      name: 'a route',
+      text: 'qingtong://open?path=/pages/yonghu/index/hotlist/hotlist',
+      opens: '/pages/yonghu/index/hotlist/hotlist',
+    },
     // A deep link goes through the router's login check like any outside link.
-    { name: 'a login-required page for a guest', text: 'qingtong://open?path=/pages/yonghu/setUp/system/system', opens: '/pages/tabBar/logon/logon' },
+    {
+      name: 'a login-required page for a guest',
+      text: 'qingtong://open?path=/pages/yonghu/setUp/system/system',
+      opens: '/pages/tabBar/logon/logon',
+    },
     { name: 'a tab page', text: 'qingtong://open?path=/pages/tabBar/my/my&goods_id=3', opens: null },
     { name: 'no route', text: 'qingtong://open?path=/pages/tabBar/homePageshifu/homePageshifu', opens: null },
     { name: 'missing', text: 'qingtong://open?goods_id=3', opens: null },

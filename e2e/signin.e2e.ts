@@ -31,11 +31,7 @@ const login = (page: Page) => pageOf(page, LOGIN)
 const toast = (page: Page) => page.getByTestId('toast')
 const stackPaths = async (page: Page) => (await pageStack(page)).map((e) => e.path)
 
-async function openLogin(
-  openApp: (o: object) => Promise<void>,
-  outcomes: object = WECHAT_ALLOW,
-  query = '',
-) {
+async function openLogin(openApp: (o: object) => Promise<void>, outcomes: object = WECHAT_ALLOW, query = '') {
   await openApp({
     device: { platform: 'android', brand: 'Xiaomi', model: 'Mi 11', statusBarHeight: 24, outcomes },
     path: LOGIN + query,

@@ -59,7 +59,10 @@ function withPictureOrigin(c, envelope, origin) {
 export async function createApp() {
   await loadModules()
   const app = new Hono()
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Content-Type', TOKEN_HEADER], exposeHeaders: ['Content-Length'] }))
+  app.use(
+    '*',
+    cors({ origin: (o) => o || '*', allowHeaders: ['Content-Type', TOKEN_HEADER], exposeHeaders: ['Content-Length'] }),
+  )
 
   // Every request but the test controls is logged.
   app.use('*', async (c, next) => {

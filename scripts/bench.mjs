@@ -34,7 +34,9 @@ const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
 const { createApp } = await import('../mock-server/app.mjs')
 const mockApp = await createApp()
 const mock = await new Promise((resolve) => {
-  const server = serve({ fetch: mockApp.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve({ server, port: info.port }))
+  const server = serve({ fetch: mockApp.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
+    resolve({ server, port: info.port }),
+  )
 })
 const mockHost = `http://127.0.0.1:${mock.port}`
 
@@ -94,13 +96,25 @@ let largest = null
 for (const [k, chunk] of Object.entries(manifest)) {
   if (!k.startsWith('src/pages/') || !k.endsWith('.vue') || k === HOME_SRC) continue
   const gz = gzipSync(fileBytes(chunk.file)).length
-  if (!largest || gz > largest.gz) largest = { page: k.replace(/^src\//, '').replace(/\.vue$/, ''), gz, file: chunk.file }
+  if (!largest || gz > largest.gz)
+    largest = { page: k.replace(/^src\//, '').replace(/\.vue$/, ''), gz, file: chunk.file }
 }
 
 // ---------------------------------------------------------------- timings
 const preview = spawn(
   process.execPath,
-  [bin('vite', 'bin', 'vite.js'), 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  [
+    bin('vite', 'bin', 'vite.js'),
+    'preview',
+    '--outDir',
+    OUT_DIR,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
 )
 let previewLog = ''
@@ -175,7 +189,10 @@ try {
 // ------------------------------------------------------------------ report
 const line = (label, value) => console.log(`  ${label.padEnd(40)} ${value}`)
 console.log('\nbench — production build, home tab first load')
-line('first-load JS (entry + imports + home)', `${kb(firstJs.raw)} raw, ${kb(firstJs.gz)} gzip (${firstJs.count} files)`)
+line(
+  'first-load JS (entry + imports + home)',
+  `${kb(firstJs.raw)} raw, ${kb(firstJs.gz)} gzip (${firstJs.count} files)`,
+)
 line('first-load CSS', `${kb(firstCss.raw)} raw, ${kb(firstCss.gz)} gzip (${firstCss.count} files)`)
 if (largest) line('largest other page chunk', `${kb(largest.gz)} gzip (${largest.page})`)
 if (runs.length) {

@@ -24,37 +24,47 @@ const FONT = "'Noto Sans CJK SC','PingFang SC',sans-serif"
 const G = {
   mobile: '<rect x="7" y="2.5" width="10" height="19" rx="2.2"/><path d="M10.8 18.2h2.4"/>',
   lock: '<rect x="5" y="10.5" width="14" height="10" rx="2.2"/><path d="M8.3 10.5V7.8a3.7 3.7 0 0 1 7.4 0v2.7M12 14.3v2.6"/>',
-  shield: '<path d="M12 2.8 19.3 5.6v5.6c0 4.6-3.1 8.1-7.3 9.8-4.2-1.7-7.3-5.2-7.3-9.8V5.6Z"/><path d="m8.8 11.9 2.3 2.3 4.2-4.4"/>',
+  shield:
+    '<path d="M12 2.8 19.3 5.6v5.6c0 4.6-3.1 8.1-7.3 9.8-4.2-1.7-7.3-5.2-7.3-9.8V5.6Z"/><path d="m8.8 11.9 2.3 2.3 4.2-4.4"/>',
   gift: '<rect x="4.2" y="10" width="15.6" height="10.5" rx="1.6"/><rect x="3" y="6.8" width="18" height="3.4" rx="1"/><path d="M12 6.8v13.7M12 6.8C10.6 3.6 7 3.4 7 5.3c0 1.3 2.3 1.5 5 1.5Zm0 0c1.4-3.2 5-3.4 5-1.5 0 1.3-2.3 1.5-5 1.5Z"/>',
   pin: '<path d="M12 21.3s-6.3-5.8-6.3-10.8a6.3 6.3 0 0 1 12.6 0c0 5-6.3 10.8-6.3 10.8Z"/><circle cx="12" cy="10.4" r="2.3"/>',
   chevron: '<path d="m9.3 5.5 6.3 6.5-6.3 6.5"/>',
   chevronDown: '<path d="m5.8 9.3 6.2 6.2 6.2-6.2"/>',
-  headset: '<path d="M4.6 14.2v-2.1a7.4 7.4 0 0 1 14.8 0v2.1"/><rect x="3.6" y="13.4" width="4.2" height="6.2" rx="1.6"/><rect x="16.2" y="13.4" width="4.2" height="6.2" rx="1.6"/><path d="M18.3 19.6c0 1.4-2 2.3-4.8 2.3"/>',
+  headset:
+    '<path d="M4.6 14.2v-2.1a7.4 7.4 0 0 1 14.8 0v2.1"/><rect x="3.6" y="13.4" width="4.2" height="6.2" rx="1.6"/><rect x="16.2" y="13.4" width="4.2" height="6.2" rx="1.6"/><path d="M18.3 19.6c0 1.4-2 2.3-4.8 2.3"/>',
   close: '<path d="m6.6 6.6 10.8 10.8M17.4 6.6 6.6 17.4"/>',
-  handset: '<path d="M7.2 4.2h2.6l1.6 4.1-2.1 1.5a11.2 11.2 0 0 0 4.9 4.9l1.5-2.1 4.1 1.6v2.6a2.5 2.5 0 0 1-2.6 2.5A14.4 14.4 0 0 1 4.7 6.8a2.5 2.5 0 0 1 2.5-2.6Z"/>',
+  handset:
+    '<path d="M7.2 4.2h2.6l1.6 4.1-2.1 1.5a11.2 11.2 0 0 0 4.9 4.9l1.5-2.1 4.1 1.6v2.6a2.5 2.5 0 0 1-2.6 2.5A14.4 14.4 0 0 1 4.7 6.8a2.5 2.5 0 0 1 2.5-2.6Z"/>',
   trash: '<path d="M4.6 6.9h14.8M9.6 6.9V4.6h4.8v2.3M6.5 6.9l1 13h9l1-13M10.1 10.8v5.6M13.9 10.8v5.6"/>',
   search: '<circle cx="10.8" cy="10.8" r="6.4"/><path d="m15.6 15.6 4.6 4.6"/>',
   calendar: '<rect x="4" y="5.5" width="16" height="15" rx="2.2"/><path d="M4 10.2h16M8.4 3.4v4M15.6 3.4v4"/>',
-  calendarTick: '<rect x="4" y="5.5" width="16" height="15" rx="2.2"/><path d="M4 10.2h16M8.4 3.4v4M15.6 3.4v4M9 15.1l2 2 4-4"/>',
+  calendarTick:
+    '<rect x="4" y="5.5" width="16" height="15" rx="2.2"/><path d="M4 10.2h16M8.4 3.4v4M15.6 3.4v4M9 15.1l2 2 4-4"/>',
   tick: '<path d="m6.4 12.4 3.8 3.8 7.6-8"/>',
-  wrench: '<path d="M14.8 4.3a4.6 4.6 0 0 0-4.3 6.2l-6 6a1.9 1.9 0 0 0 2.7 2.7l6-6a4.6 4.6 0 0 0 6.2-4.3l-2.8 2.7-2.6-.5-.5-2.6Z"/>',
+  wrench:
+    '<path d="M14.8 4.3a4.6 4.6 0 0 0-4.3 6.2l-6 6a1.9 1.9 0 0 0 2.7 2.7l6-6a4.6 4.6 0 0 0 6.2-4.3l-2.8 2.7-2.6-.5-.5-2.6Z"/>',
   person: '<circle cx="12" cy="8.2" r="3.8"/><path d="M4.8 20.3c.8-4 3.6-6.2 7.2-6.2s6.4 2.2 7.2 6.2"/>',
-  people: '<circle cx="9" cy="8.6" r="3.3"/><path d="M3 19.8c.7-3.6 3-5.5 6-5.5s5.3 1.9 6 5.5"/><path d="M15.2 5.6a3.2 3.2 0 0 1 0 6.1M17.4 14.5c1.9.7 3.2 2.5 3.6 5.3"/>',
-  coins: '<ellipse cx="12" cy="6.8" rx="6.6" ry="2.8"/><path d="M5.4 6.8v5c0 1.5 3 2.8 6.6 2.8s6.6-1.3 6.6-2.8v-5M5.4 11.8v5c0 1.5 3 2.8 6.6 2.8s6.6-1.3 6.6-2.8v-5"/>',
+  people:
+    '<circle cx="9" cy="8.6" r="3.3"/><path d="M3 19.8c.7-3.6 3-5.5 6-5.5s5.3 1.9 6 5.5"/><path d="M15.2 5.6a3.2 3.2 0 0 1 0 6.1M17.4 14.5c1.9.7 3.2 2.5 3.6 5.3"/>',
+  coins:
+    '<ellipse cx="12" cy="6.8" rx="6.6" ry="2.8"/><path d="M5.4 6.8v5c0 1.5 3 2.8 6.6 2.8s6.6-1.3 6.6-2.8v-5M5.4 11.8v5c0 1.5 3 2.8 6.6 2.8s6.6-1.3 6.6-2.8v-5"/>',
   doc: '<path d="M6.2 3.5h8.2l3.8 3.8v13.2H6.2Z"/><path d="M14.2 3.5v4h4M9 12h6M9 15.6h6"/>',
   heart: '<path d="M12 20s-7.6-4.6-7.6-10.1A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.6 2.7C19.6 15.4 12 20 12 20Z"/>',
   home: '<path d="M3.8 11.2 12 4.3l8.2 6.9"/><path d="M6.2 9.6v10.4h11.6V9.6M10 20v-5.6h4V20"/>',
   clock: '<circle cx="12" cy="12" r="8"/><path d="M12 7.6V12l3 2"/>',
-  truck: '<path d="M3 6.5h10.5v10H3ZM13.5 9.5h4l3 3.4v3.6h-7"/><circle cx="7" cy="17.6" r="1.8"/><circle cx="17" cy="17.6" r="1.8"/>',
+  truck:
+    '<path d="M3 6.5h10.5v10H3ZM13.5 9.5h4l3 3.4v3.6h-7"/><circle cx="7" cy="17.6" r="1.8"/><circle cx="17" cy="17.6" r="1.8"/>',
   tag: '<path d="M3.8 12.6 11.4 5h7.8v7.8l-7.6 7.6a1.6 1.6 0 0 1-2.2 0l-5.6-5.6a1.6 1.6 0 0 1 0-2.2Z"/><circle cx="15.4" cy="8.8" r="1.4"/>',
   star: '<path d="m12 4.2 2.4 4.9 5.4.8-3.9 3.8.9 5.4-4.8-2.5-4.8 2.5.9-5.4-3.9-3.8 5.4-.8Z"/>',
   plus: '<path d="M12 5.5v13M5.5 12h13"/>',
   minus: '<path d="M5.5 12h13"/>',
   compass: '<circle cx="12" cy="12" r="8.2"/><path d="m14.9 9.1-1.7 4.1-4.1 1.7 1.7-4.1Z"/>',
-  flame: '<path d="M12 21c-3.7 0-6.3-2.5-6.3-6 0-3.8 3.4-5.6 3.9-9.8 2.7 1.6 4.3 4 4.5 6.3.9-.6 1.5-1.7 1.6-2.9 1.7 1.6 2.6 3.8 2.6 6.1 0 3.7-2.6 6.3-6.3 6.3Z"/>',
+  flame:
+    '<path d="M12 21c-3.7 0-6.3-2.5-6.3-6 0-3.8 3.4-5.6 3.9-9.8 2.7 1.6 4.3 4 4.5 6.3.9-.6 1.5-1.7 1.6-2.9 1.7 1.6 2.6 3.8 2.6 6.1 0 3.7-2.6 6.3-6.3 6.3Z"/>',
   bolt: '<path d="M13.2 3 5.8 13.4h5.4L10.6 21l7.6-10.6h-5.5Z"/>',
   message: '<path d="M4.2 5.5h15.6v10.6H10l-4.2 3.4v-3.4H4.2Z"/>',
-  wallet: '<path d="M4 7.2h14.8a1.4 1.4 0 0 1 1.4 1.4v10a1.4 1.4 0 0 1-1.4 1.4H5.4A1.4 1.4 0 0 1 4 18.6Z"/><path d="M4 7.2 15.6 4v3.2M16 12.8h4.2v3H16a1.5 1.5 0 0 1 0-3Z"/>',
+  wallet:
+    '<path d="M4 7.2h14.8a1.4 1.4 0 0 1 1.4 1.4v10a1.4 1.4 0 0 1-1.4 1.4H5.4A1.4 1.4 0 0 1 4 18.6Z"/><path d="M4 7.2 15.6 4v3.2M16 12.8h4.2v3H16a1.5 1.5 0 0 1 0-3Z"/>',
   box: '<path d="M3.8 8 12 4l8.2 4v8.4L12 20.4l-8.2-4Z"/><path d="M3.8 8 12 12l8.2-4M12 12v8.4"/>',
 }
 
@@ -237,9 +247,15 @@ function personAvatar(size, tone, long) {
       ? `<path d="M${size * 0.28} ${size * 0.68} V ${size * 0.42} A ${size * 0.22} ${size * 0.22} 0 0 1 ${size * 0.72} ${size * 0.42} V ${size * 0.68} Z" fill="#5B4A44"/>`
       : '') +
     `<circle cx="${size / 2}" cy="${size * 0.42}" r="${size * 0.17}" fill="#FFE9DC"/>` +
-    (long ? '' : `<path d="M${size * 0.33} ${size * 0.36} C ${size * 0.36} ${size * 0.2}, ${size * 0.64} ${size * 0.2}, ${size * 0.67} ${size * 0.36} Z" fill="#3E3A39"/>`) +
+    (long
+      ? ''
+      : `<path d="M${size * 0.33} ${size * 0.36} C ${size * 0.36} ${size * 0.2}, ${size * 0.64} ${size * 0.2}, ${size * 0.67} ${size * 0.36} Z" fill="#3E3A39"/>`) +
     `<path d="M${size * 0.18} ${size * 0.92} C ${size * 0.24} ${size * 0.64}, ${size * 0.76} ${size * 0.64}, ${size * 0.82} ${size * 0.92} Z" fill="#fff" fill-opacity=".9"/>`
-  return svgDoc(size, size, `<clipPath id="c"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath><g clip-path="url(#c)">${body}</g>`)
+  return svgDoc(
+    size,
+    size,
+    `<clipPath id="c"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath><g clip-path="url(#c)">${body}</g>`,
+  )
 }
 
 function emptyBox(w = 320, h = 240) {
@@ -357,7 +373,18 @@ const mock = {
 // Seed data's own pictures, apart from the numbers the pages use as icons:
 // 201–230 service photos, 231–250 avatars, 251–260 advert banners,
 // 261–280 category icons.
-const SCENES = ['上门保洁', '空调清洗', '家电维修', '管道疏通', '母婴护理', '家庭保姆', '油烟机清洗', '除螨杀菌', '搬家服务', '开锁换锁']
+const SCENES = [
+  '上门保洁',
+  '空调清洗',
+  '家电维修',
+  '管道疏通',
+  '母婴护理',
+  '家庭保姆',
+  '油烟机清洗',
+  '除螨杀菌',
+  '搬家服务',
+  '开锁换锁',
+]
 const SCENE_MOTIFS = ['home', 'wrench', 'wrench', 'tag', 'heart', 'people', 'shield', 'shield', 'truck', 'lock']
 for (let i = 0; i < 30; i++) {
   mock[201 + i] = illustration(480, 360, i, SCENES[i % SCENES.length], { motif: SCENE_MOTIFS[i % SCENE_MOTIFS.length] })
@@ -377,7 +404,14 @@ const ADVERTS = [
   ['邀请好友', '好友下单 你得佣金'],
 ]
 ADVERTS.forEach(([h, sub], i) => {
-  mock[251 + i] = banner(750, 300, h, sub, PALETTES[i % PALETTES.length], ['home', 'gift', 'home', 'heart', 'wrench', 'tag', 'shield', 'star', 'coins', 'gift'][i])
+  mock[251 + i] = banner(
+    750,
+    300,
+    h,
+    sub,
+    PALETTES[i % PALETTES.length],
+    ['home', 'gift', 'home', 'heart', 'wrench', 'tag', 'shield', 'star', 'coins', 'gift'][i],
+  )
 })
 // 261–280 category icons: a motif on a soft disc, one colour family each.
 const CATEGORY_MOTIFS = ['home', 'wrench', 'heart', 'people', 'shield', 'truck', 'box', 'star', 'tag', 'calendar']
@@ -413,7 +447,17 @@ async function render(page, svg, file) {
   const raw = await page.locator('svg').screenshot({ omitBackground: true })
   writeFileSync(file, raw)
   // Squeeze: strip metadata and recompress; quantise colours (alpha kept).
-  execFileSync('convert', [file, '-strip', '-dither', 'None', '-colors', '128', '-define', 'png:compression-level=9', file])
+  execFileSync('convert', [
+    file,
+    '-strip',
+    '-dither',
+    'None',
+    '-colors',
+    '128',
+    '-define',
+    'png:compression-level=9',
+    file,
+  ])
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS })
@@ -432,4 +476,6 @@ for (const [dir, table] of [
   }
 }
 await browser.close()
-console.log(`drew ${Object.keys(mock).length + Object.keys(app).length + Object.keys(globalPictures).length} pictures, ${(total / 1024).toFixed(0)} KB`)
+console.log(
+  `drew ${Object.keys(mock).length + Object.keys(app).length + Object.keys(globalPictures).length} pictures, ${(total / 1024).toFixed(0)} KB`,
+)

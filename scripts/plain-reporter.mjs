@@ -17,6 +17,7 @@ export default class PlainReporter {
     for (const m of testModules) walk(m.children)
     const line = `unit: ${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : '')
     console.log(line)
-    if (process.env.QT_COUNTS_FILE) writeFileSync(process.env.QT_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }))
+    if (process.env.QT_COUNTS_FILE)
+      writeFileSync(process.env.QT_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }))
   }
 }

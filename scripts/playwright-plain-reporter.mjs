@@ -20,7 +20,8 @@ export default class PlaywrightPlainReporter {
     // A run that broke before its tests (web server, config) still counts as a failure.
     if (result.status !== 'passed' && failed === 0) failed = 1
     console.log(`e2e: ${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''))
-    if (process.env.QT_COUNTS_FILE) writeFileSync(process.env.QT_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }))
+    if (process.env.QT_COUNTS_FILE)
+      writeFileSync(process.env.QT_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }))
   }
 
   printsToStdio() {

@@ -43,9 +43,9 @@ function stop(code = 0) {
     for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL')
     process.exit(code)
   }, 1500).unref()
-  Promise.all(children.map((c) => (c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(
-    () => process.exit(code),
-  )
+  Promise.all(
+    children.map((c) => (c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.once('exit', r)))),
+  ).then(() => process.exit(code))
 }
 
 async function waitFor(url, what) {
@@ -61,9 +61,21 @@ process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
 run('mock', ['mock-server/index.mjs'])
-run('app', [bin('vite', 'bin', 'vite.js'), '--host', host, '--port', String(port), '--strictPort', '--clearScreen', 'false'])
+run('app', [
+  bin('vite', 'bin', 'vite.js'),
+  '--host',
+  host,
+  '--port',
+  String(port),
+  '--strictPort',
+  '--clearScreen',
+  'false',
+])
 
-if ((await waitFor(`http://${host}:${mockPort}/healthz`, 'The mock server')) && (await waitFor(`http://${host}:${port}/`, 'The app'))) {
+if (
+  (await waitFor(`http://${host}:${mockPort}/healthz`, 'The mock server')) &&
+  (await waitFor(`http://${host}:${port}/`, 'The app'))
+) {
   console.log(`\n  青桐安居 is running at http://${host}:${port}/`)
   console.log(`  mock API host at http://${host}:${mockPort}/  (Ctrl-C stops both)\n`)
 }

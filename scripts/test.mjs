@@ -48,14 +48,25 @@ results.push(step('unit', [bin('vitest', 'vitest.mjs'), 'run'], { counts: true }
 
 // E2E_DIST (with E2E_PORT) gives a build folder of its own, as playwright.config.ts reads it.
 const e2eDist = process.env.E2E_DIST || 'dist-e2e'
-const build = step('e2e build', [bin('vite', 'bin', 'vite.js'), 'build', '--mode', 'e2e', '--outDir', e2eDist, '--emptyOutDir'])
+const build = step('e2e build', [
+  bin('vite', 'bin', 'vite.js'),
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  e2eDist,
+  '--emptyOutDir',
+])
 results.push(build)
 const chromium = findChromium()
 if (!build.ok) {
   results.push(skipped('e2e', 'the e2e build failed'))
 } else if (!chromium) {
   results.push(
-    skipped('e2e', 'no Chromium found: install Debian\'s chromium and fonts-noto-cjk (.ci/run does), or set CHROME_PATH'),
+    skipped(
+      'e2e',
+      "no Chromium found: install Debian's chromium and fonts-noto-cjk (.ci/run does), or set CHROME_PATH",
+    ),
   )
 } else {
   results.push(step('e2e', [bin('@playwright', 'test', 'cli.js'), 'test'], { counts: true }))
@@ -73,7 +84,7 @@ for (const r of results) {
   }
   // A runner that failed without reporting a failed test (crash, no tests found) still fails the run.
   if (!r.ok && !(c && c.failed > 0)) failed++
-  const detail = c ? `${c.passed} passed, ${c.failed} failed` : r.why ?? ''
+  const detail = c ? `${c.passed} passed, ${c.failed} failed` : (r.why ?? '')
   console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name.padEnd(10)} ${`${r.seconds}s`.padStart(7)}  ${detail}`)
 }
 console.log(`${passed} passed, ${failed} failed`)

@@ -2,12 +2,7 @@
 // and the tab bar. Page components load on first use.
 import type { RouteDef, TabBarConfig } from '@/platform/routes'
 
-function route(
-  path: string,
-  title: string,
-  pullDown: boolean,
-  component: RouteDef['component'],
-): RouteDef {
+function route(path: string, title: string, pullDown: boolean, component: RouteDef['component']): RouteDef {
   const isTab = TAB_PATHS.includes(path)
   return {
     path,
@@ -110,9 +105,29 @@ export const tabBar: TabBarConfig = {
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { pagePath: 'pages/tabBar/homePage/homePage', text: '首页', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
-    { pagePath: 'pages/tabBar/allClassify/allClassify', text: '全部服务', iconPath: '/static/tab/all.png', selectedIconPath: '/static/tab/all_active.png' },
-    { pagePath: 'pages/tabBar/order/order', text: '订单', iconPath: '/static/tab/tab1.png', selectedIconPath: '/static/tab/tab1_active.png' },
-    { pagePath: 'pages/tabBar/my/my', text: '我的', iconPath: '/static/tab/tab2.png', selectedIconPath: '/static/tab/tab2_active.png' },
+    {
+      pagePath: 'pages/tabBar/homePage/homePage',
+      text: '首页',
+      iconPath: '/static/tab/tab0.png',
+      selectedIconPath: '/static/tab/tab0_active.png',
+    },
+    {
+      pagePath: 'pages/tabBar/allClassify/allClassify',
+      text: '全部服务',
+      iconPath: '/static/tab/all.png',
+      selectedIconPath: '/static/tab/all_active.png',
+    },
+    {
+      pagePath: 'pages/tabBar/order/order',
+      text: '订单',
+      iconPath: '/static/tab/tab1.png',
+      selectedIconPath: '/static/tab/tab1_active.png',
+    },
+    {
+      pagePath: 'pages/tabBar/my/my',
+      text: '我的',
+      iconPath: '/static/tab/tab2.png',
+      selectedIconPath: '/static/tab/tab2_active.png',
+    },
   ],
 }

@@ -10,10 +10,34 @@ import { topCategoryOf } from './catalogue-data.mjs'
  */
 const TEMPLATES = [
   { aid: '501', name: '新客立减券', value: '10', min: '0', top: '', days: 30, desc: '无门槛，全场服务通用' },
-  { aid: '502', name: '保洁专享券', value: '20', min: '199', top: '1', days: 30, desc: '满199元可用，限保洁&家电类服务' },
+  {
+    aid: '502',
+    name: '保洁专享券',
+    value: '20',
+    min: '199',
+    top: '1',
+    days: 30,
+    desc: '满199元可用，限保洁&家电类服务',
+  },
   { aid: '503', name: '家电清洗券', value: '15', min: '99', top: '1', days: 15, desc: '满99元可用，限保洁&家电类服务' },
-  { aid: '504', name: '维修抵扣券', value: '30', min: '150', top: '2', days: 30, desc: '满150元可用，限家电维修类服务' },
-  { aid: '505', name: '母婴护理券', value: '100', min: '1000', top: '4', days: 60, desc: '满1000元可用，限母婴护理类服务' },
+  {
+    aid: '504',
+    name: '维修抵扣券',
+    value: '30',
+    min: '150',
+    top: '2',
+    days: 30,
+    desc: '满150元可用，限家电维修类服务',
+  },
+  {
+    aid: '505',
+    name: '母婴护理券',
+    value: '100',
+    min: '1000',
+    top: '4',
+    days: 60,
+    desc: '满1000元可用，限母婴护理类服务',
+  },
   { aid: '506', name: '搬家优惠券', value: '20', min: '150', top: '7', days: 30, desc: '满150元可用，限搬家服务' },
   { aid: '507', name: '保姆服务券', value: '50', min: '300', top: '3', days: 30, desc: '满300元可用，限保姆类服务' },
 ]

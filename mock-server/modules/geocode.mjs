@@ -55,7 +55,8 @@ export function regeo(location) {
   const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location ?? '')
   if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
   const point = { lng: Number(m[1]), lat: Number(m[2]) }
-  if (Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  if (Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90)
+    return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
   const city = nearestCity(point)
   if (!city) {
     return {
@@ -64,7 +65,14 @@ export function regeo(location) {
       infocode: '10000',
       regeocode: {
         formatted_address: EMPTY,
-        addressComponent: { country: EMPTY, province: EMPTY, city: EMPTY, citycode: EMPTY, district: EMPTY, adcode: EMPTY },
+        addressComponent: {
+          country: EMPTY,
+          province: EMPTY,
+          city: EMPTY,
+          citycode: EMPTY,
+          district: EMPTY,
+          adcode: EMPTY,
+        },
       },
     }
   }
@@ -100,7 +108,8 @@ async function forced(c, name) {
   }
   if (f.delay) await sleep(f.delay)
   if (f.malformed) return c.body('{"status":"1","regeocode":', 200, { 'content-type': 'application/json' })
-  if (f.status && f.status !== 200) return c.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10003' }, f.status)
+  if (f.status && f.status !== 200)
+    return c.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10003' }, f.status)
   if (f.data !== undefined) return c.json(f.data)
   return null
 }

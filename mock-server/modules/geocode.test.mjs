@@ -33,10 +33,13 @@ describe('the mock reverse geocoding', () => {
     expect(body.regeocode.addressComponent).toMatchObject({ city: [], province: [] })
   })
 
-  it.each([undefined, '', '113.6', 'abc,def', '200,34'])('refuses the location %j as the vendor does', async (location) => {
-    const { body } = await regeo(location)
-    expect(body).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
-  })
+  it.each([undefined, '', '113.6', 'abc,def', '200,34'])(
+    'refuses the location %j as the vendor does',
+    async (location) => {
+      const { body } = await regeo(location)
+      expect(body).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
+    },
+  )
 
   it('answers forced replies once: an HTTP failure, then a given body', async () => {
     controls.forced.set('regeo', { status: 503, times: 1 })

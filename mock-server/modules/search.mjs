@@ -2,7 +2,16 @@
 // board, the hot list, an item in detail, its evaluations and the coupons that
 // can be claimed for it.
 import { op, ok, paged, refuse, onReset } from '../lib/core.mjs'
-import { catalogue, detailForm, findCategory, findItem, hotList, listForm, pic, topCategoryOf } from '../lib/catalogue-data.mjs'
+import {
+  catalogue,
+  detailForm,
+  findCategory,
+  findItem,
+  hotList,
+  listForm,
+  pic,
+  topCategoryOf,
+} from '../lib/catalogue-data.mjs'
 import { evaluationsOf } from '../lib/evaluation-data.mjs'
 import { claimableFor, claimCoupon, findCouponTemplate, hasClaimed } from '../lib/coupon-data.mjs'
 
@@ -51,7 +60,9 @@ function itemByAid(aid) {
 
 /** An item matches by its title or by the name of its category or top category. */
 function searchRows(keyword) {
-  const k = String(keyword ?? '').trim().toLowerCase()
+  const k = String(keyword ?? '')
+    .trim()
+    .toLowerCase()
   if (!k) return []
   return catalogue.items
     .filter((i) => {

@@ -34,8 +34,14 @@ describe('claimable coupons', () => {
     const first = await demoToken()
     const other = issueToken(createUser({ mobile: '13900139000', password: 'abc12345' }).id)
     expect(await offered('1027', first)).toEqual(['501'])
-    expect(await call('63ff0db6c8edd', { body: { aid: '501' }, token: first })).toMatchObject({ code: 1, msg: '领取成功' })
-    expect(await call('63ff0db6c8edd', { body: { aid: '501' }, token: first })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    expect(await call('63ff0db6c8edd', { body: { aid: '501' }, token: first })).toMatchObject({
+      code: 1,
+      msg: '领取成功',
+    })
+    expect(await call('63ff0db6c8edd', { body: { aid: '501' }, token: first })).toMatchObject({
+      code: 0,
+      msg: '您已领取过该优惠券',
+    })
     expect(await offered('1027', first)).toEqual([])
     expect(await offered('1027', other)).toEqual(['501'])
     expect(await call('63ff0db6c8edd', { body: { aid: '501' }, token: other })).toMatchObject({ code: 1 })
@@ -73,7 +79,10 @@ describe('an item in detail', () => {
     expect(item).toMatchObject({ aid: '1006', biaoti: '挂机空调清洗' })
     expect(item.tupian.length).toBeGreaterThan(1)
     expect(item.tuijian.length).toBeGreaterThan(0)
-    expect(await call('6393ec0f9bafd', { query: { aid: '101' } })).toMatchObject({ code: 0, msg: '该服务不存在或已下架' })
+    expect(await call('6393ec0f9bafd', { query: { aid: '101' } })).toMatchObject({
+      code: 0,
+      msg: '该服务不存在或已下架',
+    })
   })
 
   it('pages the evaluations, as many as the item counts', async () => {

@@ -40,7 +40,8 @@ function staleAgainstLock(dir) {
       if (meta.optional || meta.devOptional) continue
       return `${name.replace(/^.*node_modules\//, '')} is not installed`
     }
-    if (have.version !== meta.version) return `${name.replace(/^.*node_modules\//, '')} is ${have.version}, the lock has ${meta.version}`
+    if (have.version !== meta.version)
+      return `${name.replace(/^.*node_modules\//, '')} is ${have.version}, the lock has ${meta.version}`
   }
   return ''
 }

@@ -3,7 +3,11 @@ import { launchTarget, parseLaunchArguments } from './launch'
 
 describe('parseLaunchArguments', () => {
   it.each([
-    ['only the part after the first "?" counts', 'qingtong://open?path=/x/x&goods_id=7', { path: '/x/x', goods_id: '7' }],
+    [
+      'only the part after the first "?" counts',
+      'qingtong://open?path=/x/x&goods_id=7',
+      { path: '/x/x', goods_id: '7' },
+    ],
     ['a second "?" ends the pairs: path=/a?b=1 uses only /a', 'app?path=/a?b=1', { path: '/a' }],
     ['a value is the text between the first and the second "="', '?goods_id=5=6', { goods_id: '5' }],
     ['a repeated name keeps the last value', '?goods_id=1&goods_id=2', { goods_id: '2' }],

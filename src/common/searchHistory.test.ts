@@ -19,7 +19,14 @@ describe('withSearchWord', () => {
     { was: ['保洁'], word: '', now: ['保洁'] },
     { was: ['保洁'], word: '   ', now: ['保洁'] },
   ])('puts "$word" on $was as $now', ({ was, word, now }) => {
-    expect(names(withSearchWord(was.map((name) => ({ name })), word))).toEqual(now)
+    expect(
+      names(
+        withSearchWord(
+          was.map((name) => ({ name })),
+          word,
+        ),
+      ),
+    ).toEqual(now)
   })
 
   it('keeps only the newest words once the history is full', () => {

@@ -29,5 +29,8 @@ export function loadSearchHistory(): SearchHistoryEntry[] {
 }
 
 export function saveSearchHistory(list: readonly SearchHistoryEntry[]): void {
-  setStorageSync(SEARCH_HISTORY_KEY, list.map((e) => ({ name: e.name })))
+  setStorageSync(
+    SEARCH_HISTORY_KEY,
+    list.map((e) => ({ name: e.name })),
+  )
 }

@@ -51,7 +51,8 @@ export const WEBSOCKET: string = env.VITE_WEBSOCKET || 'wss://dev-api.qingtongan
 export const SERIAL: string = env.VITE_SERIAL || ''
 export const MAP_CLIENT_KEY: string = env.VITE_MAP_CLIENT_KEY || ''
 /** The map vendor's web-service host (geocoding); the mock host answers it in mock builds. */
-export const GEOCODE_BASE: string = env.VITE_GEOCODE_BASE || (HOST_SWITCH === 2 ? mock_host : 'https://restapi.amap.com')
+export const GEOCODE_BASE: string =
+  env.VITE_GEOCODE_BASE || (HOST_SWITCH === 2 ? mock_host : 'https://restapi.amap.com')
 /** The web-service key of the geocoding calls; deployments without one of its own use the client key. */
 export const GEOCODE_KEY: string = env.VITE_GEOCODE_KEY || MAP_CLIENT_KEY
 export const VexLinChooseFileKey = ''

@@ -36,7 +36,10 @@ function contentType(header: Record<string, string>): string {
 function toQuery(data: Record<string, unknown>): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
     .join('&')
 }
 
@@ -65,7 +68,9 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     res = await fetch(url, { method, headers: header, body, signal: ctrl.signal })
   } catch (err) {
     clearTimeout(timer)
-    throw { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}` } satisfies HttpFail
+    throw {
+      errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`,
+    } satisfies HttpFail
   }
   let text: string
   try {
@@ -119,7 +124,9 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpResponse<stri
     const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal: ctrl.signal })
     return { statusCode: res.status, header: headerRecord(res.headers), data: await res.text() }
   } catch (err) {
-    throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(err as Error)?.message ?? ''}` }
+    throw {
+      errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(err as Error)?.message ?? ''}`,
+    }
   } finally {
     clearTimeout(timer)
   }
@@ -128,7 +135,9 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpResponse<stri
 export interface DownloadTask {
   promise: Promise<{ statusCode: number; tempFilePath: string; blob: Blob }>
   abort(): void
-  onProgressUpdate(fn: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
+  onProgressUpdate(
+    fn: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void,
+  ): void
 }
 
 /** Downloads into memory with progress; `abort` rejects the promise with "downloadFile:fail abort". */

@@ -73,7 +73,14 @@ const paths = () => navState.stack.map((e) => e.path)
 
 beforeEach(async () => {
   installRoutes(
-    [route(HOME, { tab: true, pullDown: true }), route(LOGIN), route(MY, { tab: true }), route(A, { pullDown: true }), route(B), route(C)],
+    [
+      route(HOME, { tab: true, pullDown: true }),
+      route(LOGIN),
+      route(MY, { tab: true }),
+      route(A, { pullDown: true }),
+      route(B),
+      route(C),
+    ],
     tabBar,
   )
   await go(reLaunch(HOME))
@@ -85,10 +92,22 @@ afterEach(() => resetNavigation())
 describe('refusals', () => {
   it.each([
     ['a push of a tab page', () => navigateTo(MY), 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['a push of a path outside the table', () => navigateTo('/pages/tabBar/homePageshifu/homePageshifu'), 'navigateTo:fail page "/pages/tabBar/homePageshifu/homePageshifu" is not found'],
+    [
+      'a push of a path outside the table',
+      () => navigateTo('/pages/tabBar/homePageshifu/homePageshifu'),
+      'navigateTo:fail page "/pages/tabBar/homePageshifu/homePageshifu" is not found',
+    ],
     ['a redirect to a tab page', () => redirectTo(HOME), 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['a tab switch to a page that is no tab', () => switchTab(LOGIN), 'switchTab:fail page "/pages/tabBar/logon/logon" is not a tabbar page'],
-    ['a relaunch of a path outside the table', () => reLaunch('/pages/none/none'), 'reLaunch:fail page "/pages/none/none" is not found'],
+    [
+      'a tab switch to a page that is no tab',
+      () => switchTab(LOGIN),
+      'switchTab:fail page "/pages/tabBar/logon/logon" is not a tabbar page',
+    ],
+    [
+      'a relaunch of a path outside the table',
+      () => reLaunch('/pages/none/none'),
+      'reLaunch:fail page "/pages/none/none" is not found',
+    ],
     ['a step back from the first page', () => navigateBack(1), 'navigateBack:fail cannot navigate back at first page'],
   ])('%s is refused and the current page stays without a hook run', async (_name, step, errMsg) => {
     await expect(step()).rejects.toEqual({ errMsg })

@@ -107,4 +107,3 @@ export interface HotSearchRow {
   biaoti: string
 }
 export type SearchWord = SearchHistoryEntry | DiscoveryWord | HotSearchRow | { biaoti: string }
-

@@ -9,14 +9,50 @@ const both = [
 
 describe('chooseLanguage', () => {
   it.each([
-    { stored: '', languages: both, locale: 'en', codes: ['zh', 'en'], why: 'nothing stored: the last default entry wins' },
-    { stored: '', languages: [{ type: 'en', default: true }, { type: 'ja' }], locale: 'en', codes: ['zh', 'en'], why: 'entries without default are passed over' },
+    {
+      stored: '',
+      languages: both,
+      locale: 'en',
+      codes: ['zh', 'en'],
+      why: 'nothing stored: the last default entry wins',
+    },
+    {
+      stored: '',
+      languages: [{ type: 'en', default: true }, { type: 'ja' }],
+      locale: 'en',
+      codes: ['zh', 'en'],
+      why: 'entries without default are passed over',
+    },
     { stored: '', languages: [{ type: 'en' }], locale: 'zh', codes: ['zh'], why: 'no default entry keeps "zh"' },
     { stored: '', languages: [], locale: 'zh', codes: ['zh'], why: 'an empty list keeps "zh"' },
-    { stored: 'zh', languages: both, locale: 'zh', codes: ['zh'], why: 'a stored "zh" stays "zh" whatever the list holds' },
-    { stored: 'ja', languages: both, locale: 'ja', codes: ['zh', 'ja'], why: 'a stored code other than "zh" is chosen' },
-    { stored: undefined, languages: both, locale: 'en', codes: ['zh', 'en'], why: 'an absent key counts as nothing stored' },
-    { stored: { type: 'ja' }, languages: [], locale: 'zh', codes: ['zh'], why: 'a stored value that is not a text counts as nothing stored' },
+    {
+      stored: 'zh',
+      languages: both,
+      locale: 'zh',
+      codes: ['zh'],
+      why: 'a stored "zh" stays "zh" whatever the list holds',
+    },
+    {
+      stored: 'ja',
+      languages: both,
+      locale: 'ja',
+      codes: ['zh', 'ja'],
+      why: 'a stored code other than "zh" is chosen',
+    },
+    {
+      stored: undefined,
+      languages: both,
+      locale: 'en',
+      codes: ['zh', 'en'],
+      why: 'an absent key counts as nothing stored',
+    },
+    {
+      stored: { type: 'ja' },
+      languages: [],
+      locale: 'zh',
+      codes: ['zh'],
+      why: 'a stored value that is not a text counts as nothing stored',
+    },
   ])('$why', ({ stored, languages, locale, codes }) => {
     expect(chooseLanguage(stored, languages)).toEqual({ locale, codes })
   })

@@ -16,10 +16,7 @@ const available: Record<string, LanguageTables> = withComponentTables({ zh })
  * The start-up language choice: a stored non-"zh" code wins; with nothing
  * stored the last `default` entry of LANGUAGES wins; otherwise "zh".
  */
-export function chooseLanguage(
-  stored: unknown,
-  languages: LanguageEntry[],
-): { locale: string; codes: string[] } {
+export function chooseLanguage(stored: unknown, languages: LanguageEntry[]): { locale: string; codes: string[] } {
   let locale = 'zh'
   const codes = ['zh']
   const code = typeof stored === 'string' ? stored : ''

@@ -19,7 +19,12 @@ function replies(): void {
   api.get.mockImplementation(async (path: string) => {
     if (path === apiUrls.post6413b4f0c19b3) return ok([{ mingcheng: '日常保洁' }, { mingcheng: '月嫂' }])
     if (path === apiUrls.post6413b42868ec8)
-      return ok(['挂机空调清洗', '日常保洁 2小时', '日常保洁 3小时', '钟点工 2小时', '马桶疏通'].map((biaoti, i) => ({ aid: String(1001 + i), biaoti })))
+      return ok(
+        ['挂机空调清洗', '日常保洁 2小时', '日常保洁 3小时', '钟点工 2小时', '马桶疏通'].map((biaoti, i) => ({
+          aid: String(1001 + i),
+          biaoti,
+        })),
+      )
     throw new Error(`unexpected ${path}`)
   })
 }
@@ -51,7 +56,11 @@ describe('the search routing table', () => {
     const { wrapper } = await open({ cityname: '上海' })
     await wrapper.get('[data-testid="search-input"]').setValue('空调清洗')
     await wrapper.get('[data-testid="search-input"]').trigger('keydown', { key: 'Enter' })
-    expect(opened()).toEqual({ path: '/pages/yonghu/index/searchReasult/searchReasult', query: { keyword: '空调清洗', cityname: '北京' }, search: expect.any(String) })
+    expect(opened()).toEqual({
+      path: '/pages/yonghu/index/searchReasult/searchReasult',
+      query: { keyword: '空调清洗', cityname: '北京' },
+      search: expect.any(String),
+    })
     expect(history()).toEqual(['空调清洗'])
     expect((wrapper.get('[data-testid="search-input"]').element as HTMLInputElement).value).toBe('空调清洗')
   })

@@ -21,7 +21,11 @@ vi.mock('@/common/mixin', async (importOriginal) => {
 })
 
 const PAGE = '/pages/yonghu/index/serviceDetails/serviceDetails'
-const envelope = (data: unknown, code: number | string = 1, msg = '操作成功') => ({ statusCode: 200, header: {}, data: { code, msg, data } })
+const envelope = (data: unknown, code: number | string = 1, msg = '操作成功') => ({
+  statusCode: 200,
+  header: {},
+  data: { code, msg, data },
+})
 
 function item(aid: string, extra: Record<string, unknown> = {}) {
   return {
@@ -61,7 +65,8 @@ function replies(): void {
     return Promise.reject(new Error(`unexpected ${path}`))
   })
   api.post.mockImplementation((path: string) => {
-    if (path === apiUrls.post636c78ae2216b) return Promise.resolve(envelope({ aid: 11, title: '预约须知', body: '<p>请提前预约</p>' }))
+    if (path === apiUrls.post636c78ae2216b)
+      return Promise.resolve(envelope({ aid: 11, title: '预约须知', body: '<p>请提前预约</p>' }))
     if (path === apiUrls.post63ff0db6c8edd) {
       coupons = []
       return Promise.resolve(envelope(null, 1, '领取成功'))
@@ -129,7 +134,11 @@ describe('loading the item by its opening type', () => {
     api.get.mockImplementation((path: string, data: Record<string, unknown>) =>
       path === apiUrls.post6393f56c84ece
         ? Promise.resolve(envelope({ data: evaluations, last_page: 3 }))
-        : Promise.resolve(path === apiUrls.post639d87144d6f0 ? envelope(coupons) : (items[String(data.aid)] as ReturnType<typeof envelope>)),
+        : Promise.resolve(
+            path === apiUrls.post639d87144d6f0
+              ? envelope(coupons)
+              : (items[String(data.aid)] as ReturnType<typeof envelope>),
+          ),
     )
     const { run } = await open({ type: '2', aid: '101' })
     run('reachBottom')
@@ -231,7 +240,9 @@ describe('coupons', () => {
   it('keeps the list and shows the msg when a claim is refused', async () => {
     useAppStore().token = 't'
     api.post.mockImplementation((path: string) =>
-      Promise.resolve(path === apiUrls.post63ff0db6c8edd ? envelope(null, 0, '您已领取过该优惠券') : envelope({ body: '' })),
+      Promise.resolve(
+        path === apiUrls.post63ff0db6c8edd ? envelope(null, 0, '您已领取过该优惠券') : envelope({ body: '' }),
+      ),
     )
     const { wrapper } = await open({ type: '2', aid: '101' })
     await wrapper.get('[data-testid="coupon-open"]').trigger('click')

@@ -29,7 +29,12 @@ beforeEach(() => {
   info.mockClear()
   api.reply(ARTICLE, (d) => ({
     code: 1,
-    data: { aid: Number(d.aid), title: `文章${d.aid}`, body: `<h3>第一条</h3><p>正文${d.aid}</p>`, create_time: '2023-03-01' },
+    data: {
+      aid: Number(d.aid),
+      title: `文章${d.aid}`,
+      body: `<h3>第一条</h3><p>正文${d.aid}</p>`,
+      create_time: '2023-03-01',
+    },
   }))
 })
 afterEach(() => document.body.replaceChildren())
@@ -38,13 +43,16 @@ describe('article pages', () => {
   it.each([
     ['agreements', Agreements],
     ['privacy', Privacy],
-  ])('the %s page with type=1 sends {aid "1"} and shows the title in the bar and the body', async (_name, component) => {
-    const { w, title } = await openArticle(component, { type: '1' })
-    expect(api.calls).toEqual([{ method: 'post', op: ARTICLE, data: { aid: '1' } }])
-    expect(title()).toBe('文章1')
-    expect(w.get('[data-testid="article-body"] h3').text()).toBe('第一条')
-    expect(w.get('[data-testid="article-body"]').text()).toContain('正文1')
-  })
+  ])(
+    'the %s page with type=1 sends {aid "1"} and shows the title in the bar and the body',
+    async (_name, component) => {
+      const { w, title } = await openArticle(component, { type: '1' })
+      expect(api.calls).toEqual([{ method: 'post', op: ARTICLE, data: { aid: '1' } }])
+      expect(title()).toBe('文章1')
+      expect(w.get('[data-testid="article-body"] h3').text()).toBe('第一条')
+      expect(w.get('[data-testid="article-body"]').text()).toContain('正文1')
+    },
+  )
 
   it('sends aid "" when the query has no type', async () => {
     await openArticle(Agreements, {})

@@ -31,13 +31,21 @@ afterEach(() => document.body.replaceChildren())
 
 describe('about page', () => {
   it('shows the logo, the store version as it is held and the rights notice, without asking the store for the version', async () => {
-    api.reply(ABOUT, { code: 1, data: { banquanxinxi: 'Copyright © 2021-2024 郑州青桐安居家政服务有限公司 版权所有', xiangmumingcheng: '青桐安居' } })
+    api.reply(ABOUT, {
+      code: 1,
+      data: {
+        banquanxinxi: 'Copyright © 2021-2024 郑州青桐安居家政服务有限公司 版权所有',
+        xiangmumingcheng: '青桐安居',
+      },
+    })
     const { w, getVersion } = await openAbout()
     expect(api.calls).toEqual([{ method: 'get', op: ABOUT, data: {} }])
     expect(w.get('img.aboutUs__logo').attributes('src')).toBe('/static/logo.png')
     expect(w.text()).toContain('当前版本')
     expect(w.get('[data-testid="about-version"]').text()).toBe('1.1.6')
-    expect(w.get('[data-testid="about-rights"]').text()).toBe('Copyright © 2021-2024 郑州青桐安居家政服务有限公司 版权所有')
+    expect(w.get('[data-testid="about-rights"]').text()).toBe(
+      'Copyright © 2021-2024 郑州青桐安居家政服务有限公司 版权所有',
+    )
     expect(w.text()).toContain('All Ringht Reserved')
     expect(getVersion).not.toHaveBeenCalled()
   })

@@ -122,7 +122,12 @@ describe('feedback page', () => {
       {
         method: 'post',
         op: SUBMIT,
-        data: { type: '2', body: '师傅迟到了半小时', thumb: 'https://m/up/7.png,https://m/up/8.png', contact: '13912345678' },
+        data: {
+          type: '2',
+          body: '师傅迟到了半小时',
+          thumb: 'https://m/up/7.png,https://m/up/8.png',
+          contact: '13912345678',
+        },
       },
     ])
     expect(info).toHaveBeenCalledWith('反馈成功')

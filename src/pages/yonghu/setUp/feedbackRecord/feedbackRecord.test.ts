@@ -66,7 +66,9 @@ describe('feedback records', () => {
   it('shows "平台回复：" even with an empty reply, the type and time lines, and one tile per picture', async () => {
     api.reply(RECORDS, {
       code: 1,
-      data: { data: [row({ is_replay: 0, replay: null, thumb: ['https://m/1.png', 'https://m/2.png'] }), row({ thumb: [] })] },
+      data: {
+        data: [row({ is_replay: 0, replay: null, thumb: ['https://m/1.png', 'https://m/2.png'] }), row({ thumb: [] })],
+      },
     })
     const w = await openRecords()
     const blocks = w.findAll('[data-testid="feedback-record"]')
@@ -82,7 +84,10 @@ describe('feedback records', () => {
   })
 
   it('shows what the user typed as text, never as markup', async () => {
-    api.reply(RECORDS, { code: 1, data: { data: [row({ body: '<img src=x onerror=alert(1)>很好', replay: '<b>谢谢</b>' })] } })
+    api.reply(RECORDS, {
+      code: 1,
+      data: { data: [row({ body: '<img src=x onerror=alert(1)>很好', replay: '<b>谢谢</b>' })] },
+    })
     const w = await openRecords()
     expect(w.get('[data-testid="record-body"]').text()).toBe('<img src=x onerror=alert(1)>很好')
     expect(w.find('[data-testid="record-body"] img').exists()).toBe(false)

@@ -126,18 +126,21 @@ describe('settings page', () => {
   it.each([
     [1, '注销申请已提交，客服将在3个工作日内与您联系核实'],
     [0, '您的注销申请正在审核中，请勿重复提交'],
-  ])('"确定" sends the cancellation with no fields and shows the reply message for code %i, changing nothing else', async (code, msg) => {
-    api.reply(CANCEL, { code, msg })
-    const { w, store, tap } = await openSettings()
-    api.clear()
-    await tap('row-cancel')
-    await tap('dialog-cancel-yes')
-    expect(api.calls).toEqual([{ method: 'post', op: CANCEL, data: {} }])
-    expect(info).toHaveBeenCalledWith(msg)
-    expect(store.token).toBe('tok-demo')
-    expect(reLaunch).not.toHaveBeenCalled()
-    expect(w.get('[data-testid="bound-mobile"]').text()).toBe('13800138000')
-  })
+  ])(
+    '"确定" sends the cancellation with no fields and shows the reply message for code %i, changing nothing else',
+    async (code, msg) => {
+      api.reply(CANCEL, { code, msg })
+      const { w, store, tap } = await openSettings()
+      api.clear()
+      await tap('row-cancel')
+      await tap('dialog-cancel-yes')
+      expect(api.calls).toEqual([{ method: 'post', op: CANCEL, data: {} }])
+      expect(info).toHaveBeenCalledWith(msg)
+      expect(store.token).toBe('tok-demo')
+      expect(reLaunch).not.toHaveBeenCalled()
+      expect(w.get('[data-testid="bound-mobile"]').text()).toBe('13800138000')
+    },
+  )
 
   it('log-out asks "确定退出当前账号？", then signs out and relaunches the login page without a request', async () => {
     const { w, store, tap } = await openSettings()

@@ -23,7 +23,11 @@ const ZHENGZHOU = { latitude: 34.7466, longitude: 113.6253 }
 const ALL_CITIES = cityGroups.reduce((n, g) => n + g.citylist.length, 0)
 
 function regeoReply(city: string | unknown[], province: string | unknown[], status = '1'): HttpResponse {
-  return { statusCode: 200, header: {}, data: { status, info: 'OK', regeocode: { addressComponent: { city, province } } } }
+  return {
+    statusCode: 200,
+    header: {},
+    data: { status, info: 'OK', regeocode: { addressComponent: { city, province } } },
+  }
 }
 
 async function openChooser(position: unknown = ZHENGZHOU) {
@@ -85,7 +89,11 @@ describe('city chooser: the current location', () => {
     ['a city', regeoReply('郑州市', '河南省'), '郑州市'],
     ['a municipality (empty city list)', regeoReply([], '北京市'), '北京市'],
     ['an empty city text', regeoReply('', '上海市'), '上海市'],
-    ['a status of number 1', { ...regeoReply('郑州市', '河南省'), data: { status: 1, regeocode: { addressComponent: { city: '郑州市' } } } }, '郑州市'],
+    [
+      'a status of number 1',
+      { ...regeoReply('郑州市', '河南省'), data: { status: 1, regeocode: { addressComponent: { city: '郑州市' } } } },
+      '郑州市',
+    ],
   ])('names the place from %s', async (_case, reply, name) => {
     request.mockResolvedValue(reply)
     const c = await openChooser()
@@ -168,12 +176,15 @@ describe('city chooser: the index and the search', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it.each(['郑州', '郑州市 ', ' 郑州市', '郑州市区'])('finds nothing for %j and shows the hint instead', async (typed) => {
-    const c = await openChooser()
-    await c.search(typed)
-    expect(c.cities()).toEqual([])
-    expect(c.page.wrapper.find('[data-testid="city-search-hint"]').exists()).toBe(true)
-  })
+  it.each(['郑州', '郑州市 ', ' 郑州市', '郑州市区'])(
+    'finds nothing for %j and shows the hint instead',
+    async (typed) => {
+      const c = await openChooser()
+      await c.search(typed)
+      expect(c.cities()).toEqual([])
+      expect(c.page.wrapper.find('[data-testid="city-search-hint"]').exists()).toBe(true)
+    },
+  )
 
   it('keeps the last result when a later search finds nothing', async () => {
     const c = await openChooser()

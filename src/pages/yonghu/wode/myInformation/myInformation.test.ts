@@ -281,7 +281,9 @@ describe('profile page', () => {
     it('ignores taps while its request runs', async () => {
       api.reply(SAVE, { code: 0, msg: '请稍后再试' })
       let release: (v: unknown) => void = () => undefined
-      api.$api.post.mockImplementationOnce(() => new Promise((r) => (release = r as (v: unknown) => void)) as ReturnType<typeof api.$api.post>)
+      api.$api.post.mockImplementationOnce(
+        () => new Promise((r) => (release = r as (v: unknown) => void)) as ReturnType<typeof api.$api.post>,
+      )
       const { save } = await openProfile()
       await save()
       await save()
