@@ -157,11 +157,19 @@ export class HttpRequest {
     hideLoading()
   }
 
-  get<T = unknown>(url: string | undefined, data?: Record<string, unknown>, options: ApiRequest = {}): Promise<ApiResponse<T>> {
+  get<T = unknown>(
+    url: string | undefined,
+    data?: Record<string, unknown>,
+    options: ApiRequest = {},
+  ): Promise<ApiResponse<T>> {
     return this.request<T>({ ...options, url, data, method: 'GET' })
   }
 
-  post<T = unknown>(url: string | undefined, data?: Record<string, unknown>, options: ApiRequest = {}): Promise<ApiResponse<T>> {
+  post<T = unknown>(
+    url: string | undefined,
+    data?: Record<string, unknown>,
+    options: ApiRequest = {},
+  ): Promise<ApiResponse<T>> {
     return this.request<T>({ ...options, url, data, method: 'POST' })
   }
 
