@@ -2,27 +2,13 @@
 // delete with its confirm popup) and choosing one for the page beneath,
 // which hears `selectAddress` with the card's aid.
 import type { Page } from '@playwright/test'
-import { expect, navigate, pageOf, test, topPage, type MockControls, type OpenApp } from './fixtures'
+import { expect, navigate, test, topPage, type MockControls, type OpenApp } from './fixtures'
 import { demoSession } from './account'
+import { BOOK, book, cards, choices, recordChoices } from './addresses'
 
 const HOME = '/pages/tabBar/homePage/homePage'
-export const BOOK = '/pages/yonghu/wode/addressManagement/addressManagement'
 const DEFAULT_OP = '6389ad65f28d9'
 const DELETE_OP = '636f773e8d763'
-
-export const book = (page: Page) => pageOf(page, BOOK)
-export const cards = (page: Page) => book(page).getByTestId('address-card')
-
-/** Records every `selectAddress` the app emits, from now on. */
-export async function recordChoices(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __chosen: unknown[] }
-    w.__chosen = []
-    const bus = window.__qt?.bus as { $on(n: string, fn: (p: unknown) => void): void }
-    bus.$on('selectAddress', (aid) => w.__chosen.push(aid))
-  })
-}
-export const choices = (page: Page) => page.evaluate(() => (window as unknown as { __chosen: unknown[] }).__chosen)
 
 /** Signed in on the home tab, with the address book pushed on top (choosing mode with `isSelect`). */
 async function openBook(page: Page, openApp: OpenApp, mock: MockControls, isSelect = false): Promise<void> {
