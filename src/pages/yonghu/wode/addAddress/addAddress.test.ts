@@ -91,6 +91,8 @@ async function fillAll(form: Form): Promise<void> {
 let info: ReturnType<typeof vi.spyOn>
 let back: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
+  // A success schedules the back 500 ms on: held by fake timers, it cannot fire in the next test.
+  vi.useFakeTimers()
   info = vi.spyOn($message, 'info')
   back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue(true)
   geocodeRequest.mockResolvedValue(placed())
@@ -185,7 +187,6 @@ describe('saving a new address', () => {
     const form = await openForm()
     await fillAll(form)
     await form.type('address-detail-input', '河南省郑州市金水区东风路28号院')
-    vi.useFakeTimers()
     form.server.reply(ADD, { msg: '添加成功' })
     await form.save()
     expect(geocodeRequest).toHaveBeenCalledTimes(1)
