@@ -299,4 +299,20 @@ test.describe('the payment countdown', () => {
     await expect(cashier(page).getByTestId('cashier-countdown')).toBeVisible()
     await expect.poll(async () => (await pageStack(page)).map((e) => e.path), { timeout: 6000 }).toEqual([HOME])
   })
+
+  test('a limit that runs out under the pay page leaves the pay page alone; the cashier goes back once it shows again', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
+    const order = await mock.seed<Seeded>('order', { depositFen: 5000 })
+    await openCashier(page, openApp, mock, { sn: order.dingjin.zhifubianhao, timeOut: '3', money: '50.00', type: '1' })
+    await choose(page, '支付宝')
+    await cashier(page).getByTestId('cashier-pay').tap()
+    await expect(pageOf(page, GOPAY).getByTestId('gopay-frame')).toBeVisible()
+    await page.waitForTimeout(3500)
+    expect((await pageStack(page)).map((e) => e.path)).toEqual([HOME, CASHIER, GOPAY])
+    await pageOf(page, GOPAY).getByTestId('gopay-back').tap()
+    await expect.poll(async () => (await pageStack(page)).map((e) => e.path)).toEqual([HOME])
+  })
 })
