@@ -155,7 +155,10 @@ function onlinePayable(body, user) {
   const sn = String(body.order_sn ?? '').trim()
   const configId = String(body.order_config_id ?? '').trim()
   const found = payableOrRefuse(sn, user)
-  if (configId !== String(found.configId)) throw refuse('支付类型错误')
+  // A config id the record's kind fixes as a number must come as that number (recharge: 17).
+  const sent = body.order_config_id
+  const matches = typeof found.configId === 'number' ? sent === found.configId : configId === String(found.configId)
+  if (!matches) throw refuse('支付类型错误')
   return { sn, configId, found }
 }
 

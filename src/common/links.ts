@@ -83,7 +83,7 @@ export interface CashierRequest {
   sn: QueryValue
   money: QueryValue
   type: QueryValue
-  timeOut: QueryValue
+  timeOut?: QueryValue
   jifen?: QueryValue
   order_serve_id?: QueryValue
   payType?: QueryValue
