@@ -109,6 +109,9 @@ export interface PageQueries {
   evaluate: { id: QueryValue }
   applyAfterSales: { sn: QueryValue }
   orderDetails: { id: QueryValue }
+  pointsProductDetails: { id: QueryValue }
+  pointConfirmatOrder: { good_id: QueryValue }
+  redemptDetails: { order_id: QueryValue }
 }
 
 /** True when every field of `Q` is optional. */
