@@ -246,7 +246,10 @@ test.describe('the cashier', () => {
     openApp,
     mock,
   }) => {
-    const { sn } = await mock.seed<{ sn: string }>('demo-redemption', { amount: '12.00' })
+    const { dingdanbianhao: sn } = await mock.seed<{ dingdanbianhao: string }>('redemption', {
+      status: 5,
+      cash: '12.00',
+    })
     await openCashier(
       page,
       openApp,
@@ -257,9 +260,10 @@ test.describe('the cashier', () => {
     await cashier(page).getByTestId('cashier-pay').tap()
     await expect(pageOf(page, SUCCESS).getByText('兑换成功')).toBeVisible()
     expect((await mock.log(WX))[0].body).toMatchObject({ order_sn: sn, order_config_id: '16' })
-    expect(await mock.act('demo.payable', { kind: 'demo-redemption', sn })).toMatchObject({ paid: true })
     await pageOf(page, SUCCESS).getByTestId('success-orders').tap()
     await expect.poll(async () => (await pageStack(page)).map((e) => e.path)).toEqual([HOME, EXCHANGE])
+    // Paid: the redemption now waits for shipment.
+    await expect(pageOf(page, EXCHANGE).getByTestId('redemption-card').filter({ hasText: sn })).toContainText('待发货')
   })
 
   test('a membership paid from the balance uses the membership operation and opens the membership success page', async ({
@@ -267,7 +271,7 @@ test.describe('the cashier', () => {
     openApp,
     mock,
   }) => {
-    const { sn } = await mock.seed<{ sn: string }>('demo-membership', { amount: '99.00' })
+    const { sn } = await mock.seed<{ sn: string }>('membership-order', { userlevel_id: 2 })
     const { token } = await openCashier(page, openApp, mock, { sn, money: '99.00', type: '5' })
     await choose(page, '余额支付')
     await cashier(page).getByTestId('cashier-pay').tap()

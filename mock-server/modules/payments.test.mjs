@@ -41,8 +41,8 @@ describe('the payment registry serves every kind by its number', () => {
       async () => (await seed('order', { dingdanzhuangtai: 25, quoteFen: 30000 })).ercibaojia.zhifubianhao,
       '16',
     ],
-    ['redemption', async () => (await seed('demo-redemption', { amount: '12.00' })).sn, '16'],
-    ['membership', async () => (await seed('demo-membership', { amount: '99.00' })).sn, '16'],
+    ['redemption', async () => (await seed('redemption', { status: 5, cash: '12.00' })).dingdanbianhao, '16'],
+    ['membership', async () => (await seed('membership-order', { userlevel_id: 2 })).sn, '16'],
   ])('%s: WeChat with config %s, paid by the notification only, once', async (_, snOf, configId) => {
     const t = await token()
     const sn = await snOf()
@@ -152,7 +152,7 @@ describe('service-order payments', () => {
     })
     const big = await seed('order', { depositFen: 100000 })
     expect(await api('63aaabee10832', { order_sn: big.dingjin.zhifubianhao }, t)).toMatchObject({ msg: '余额不足' })
-    const member = await seed('demo-membership', { amount: '99.00' })
+    const member = await seed('membership-order', { userlevel_id: 2 })
     expect(await api('63aaabee10832', { order_sn: member.sn }, t)).toMatchObject({ msg: '订单不存在' })
     expect(await api('63de2fbe528a6', { out_trade_no: member.sn }, t)).toMatchObject({ code: 1 })
     expect(await money(t)).toBe('269.50')

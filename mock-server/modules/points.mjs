@@ -423,8 +423,8 @@ seeder('points-product', (r = {}) => {
   return { ...product }
 })
 
-// Tests: `mock.seed('redemption', { status: 15, tixing: '1' })` gives the order row.
-seeder('redemption', ({ status = 10, tixing = '0', product = 0, mobile = DEMO_MOBILE } = {}) => {
+// Tests: `mock.seed('redemption', { status: 15, tixing: '1' })` gives the order row; `cash` sets the cash part due.
+seeder('redemption', ({ status, tixing = '0', product = 0, cash, mobile = DEMO_MOBILE } = {}) => {
   const user = findUserByMobile(mobile)
   if (!user) throw new Error('no such user')
   const p = products[product] ?? products[0]
@@ -433,8 +433,10 @@ seeder('redemption', ({ status = 10, tixing = '0', product = 0, mobile = DEMO_MO
     mobile: user.mobile,
     detail: '河南省郑州市金水区东风路28号',
   })
-  order.status = Number(status)
+  if (cash !== undefined) order.cash_fen = toFen(cash) || 0
+  order.status = Number(status ?? (order.cash_fen > 0 ? 5 : 10))
   order.tixing = String(tixing)
-  if (order.status !== 5 && order.cash_fen > 0) order.zhifushijian = stamp()
+  if (order.status === 5) Object.assign(order, { zhifufangshi: '', zhifufangshi_name: '', zhifushijian: '' })
+  else if (order.cash_fen > 0) order.zhifushijian = stamp()
   return orderRow(order)
 })
