@@ -109,6 +109,7 @@ export interface PageQueries {
   evaluate: { id: QueryValue }
   applyAfterSales: { sn: QueryValue }
   orderDetails: { id: QueryValue }
+  messageDetails: { id?: QueryValue; type?: QueryValue }
 }
 
 /** True when every field of `Q` is optional. */
