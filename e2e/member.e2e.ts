@@ -170,15 +170,22 @@ test.describe('messages', () => {
     await page.waitForTimeout(300)
     expect((await pageStack(page)).map((e) => e.path)).toEqual([MY, NEWS])
 
+    // Asked without paging fields, so the app's own page requests stay apart in the log.
+    const listed = await fetch(`${mock.url}/api/m3097/${MESSAGES}?page_size=30`, {
+      headers: { 'user-token': session.token },
+    })
+    const rows = ((await listed.json()) as { data: { data: Array<Record<string, string>> } }).data.data
+    const notice = rows.find((r) => r.xiaoxibiaoti === '预约成功通知')!
+    expect(notice.duixiangid).not.toBe('')
     await cards.filter({ hasText: '预约成功通知' }).tap()
     await expect.poll(async () => (await topPage(page))?.path).toBe(ORDER)
-    expect((await topPage(page))?.query).toEqual({ id: '20001' })
+    expect((await topPage(page))?.query).toEqual({ id: notice.duixiangid })
     await backTo(page, NEWS)
 
     await news.getByTestId('qy-empty').scrollIntoViewIfNeeded()
     await expect(cards).toHaveCount(18)
     await expect(news.getByTestId('qy-empty')).toHaveAttribute('data-state', 'all')
-    expect((await mock.log(MESSAGES)).map((e) => e.query.page)).toEqual(['1', '2'])
+    expect((await mock.log((e) => e.op === MESSAGES && 'page' in e.query)).map((e) => e.query.page)).toEqual(['1', '2'])
   })
 })
 

@@ -40,7 +40,6 @@ function seedDemoHistory() {
   addClaim(DEMO_USER_ID, '504', {
     daysAgo: 20,
     shiyongzhuangtai: COUPON_USED,
-    order_id: '20001',
     use_time: stamp(new Date(Date.now() - 12 * DAY)),
   })
   addClaim(DEMO_USER_ID, '502', { daysAgo: 6 })

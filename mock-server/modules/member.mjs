@@ -5,6 +5,7 @@ import { op, ok, paged, refuse, onReset, seeder } from '../lib/core.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
 import { addClaim, claimedCouponsOf, COUPON_USABLE, DEMO_USER_ID, usableCouponsOf } from '../lib/coupon-store.mjs'
 import { findCouponTemplate } from '../lib/coupon-data.mjs'
+import { ordersOf } from '../lib/order-store.mjs'
 
 // ------------------------------------------------------------ entry grid
 
@@ -35,8 +36,8 @@ op('63d7924f222a7', ({ query }) => {
 
 // --------------------------------------------------------------- messages
 
-/** The demo customer's own order that the order notices concern. */
-export const OWN_ORDER_ID = '20001'
+/** Where the order notices point when the customer has no order yet: the first id the order store gives. */
+const FIRST_ORDER_ID = '5001'
 
 const HOSTILE_BODY =
   '<p>尊敬的用户，您有一个红包待领取。</p>' +
@@ -46,26 +47,29 @@ const HOSTILE_BODY =
   '<p onclick="window.__qtHacked=\'click\'">活动最终解释权归平台所有。</p>' +
   '<iframe src="https://example.com/"></iframe>'
 
+/** Stands for the customer's own order in the seed below. */
+const ORDER = 'own-order'
+
 /** [title, plain content, jump type, object id, HTML body] */
 /* prettier-ignore */
 const MESSAGE_SEED = [
-  ['预约成功通知', '您预约的「挂机空调清洗」已提交成功，师傅将在预约时间上门，请保持电话畅通。', '2', OWN_ORDER_ID, ''],
+  ['预约成功通知', '您预约的「挂机空调清洗」已提交成功，师傅将在预约时间上门，请保持电话畅通。', '2', ORDER, ''],
   ['系统升级公告', '为给您提供更好的服务，平台将于本周日凌晨2:00-4:00进行系统升级维护，期间部分功能暂不可用，敬请谅解。', '1', '', '<h3>系统升级公告</h3><p>为给您提供更好的服务，平台将于<b>本周日凌晨2:00-4:00</b>进行系统升级维护。</p><p>期间下单、支付等功能暂不可用，给您带来的不便敬请谅解。</p>'],
   ['红包到账提醒', '恭喜您获得平台红包，点击查看详情并领取。', '1', '', HOSTILE_BODY],
-  ['师傅已接单', '您的订单已由王师傅接单，师傅将按预约时间上门服务。', '2', OWN_ORDER_ID, ''],
+  ['师傅已接单', '您的订单已由王师傅接单，师傅将按预约时间上门服务。', '2', ORDER, ''],
   ['新客专享福利', '新用户首单立减10元，保洁、家电清洗、维修全场通用。', '1', '', `<p>新用户首单立减<span style="color:#e60036">10元</span>，全场服务通用。</p><p><img src="${pic(251)}" alt="新客福利"></p>`],
-  ['服务评价邀请', '您的服务已完成，邀请您对本次服务进行评价，您的反馈是我们进步的动力。', '2', OWN_ORDER_ID, ''],
+  ['服务评价邀请', '您的服务已完成，邀请您对本次服务进行评价，您的反馈是我们进步的动力。', '2', ORDER, ''],
   ['会员权益更新', '黄金会员新增家电清洗9折权益，即日起生效。', '1', '', '<p>黄金会员新增以下权益：</p><ul><li>家电清洗9折</li><li>每月一张10元无门槛券</li></ul>'],
   ['积分到账', '您的签到积分已到账，可前往积分商城兑换好礼。', '', '', ''],
   ['春节服务安排', '春节期间部分服务暂停接单，已预约的订单不受影响。', '1', '', '<p>春节期间（除夕至初三）保洁、搬家服务暂停接单。</p><table><tr><th>服务</th><th>恢复时间</th></tr><tr><td>保洁</td><td>初四</td></tr><tr><td>搬家</td><td>初六</td></tr></table>'],
-  ['师傅已出发', '王师傅已出发，预计30分钟内到达，请做好准备。', '2', OWN_ORDER_ID, ''],
+  ['师傅已出发', '王师傅已出发，预计30分钟内到达，请做好准备。', '2', ORDER, ''],
   ['安全提示', '请勿向师傅私下转账，所有费用请通过平台支付，保障您的权益。', '1', '', '<p>为保障您的资金安全，请勿向师傅私下转账。</p><p>如遇额外收费，请联系平台客服。</p>'],
   ['优惠券即将过期', '您有1张优惠券将于3天后过期，请尽快使用。', '0', '', ''],
   ['夏季家电清洗节', '空调、油烟机清洗低至5折，限时7天。', '1', '', `<p>空调、油烟机清洗低至<b>5折</b>。</p><p><img src="${pic(252)}" alt="清洗节"></p>`],
-  ['订单待支付', '您有一笔订单尚未支付定金，超时将自动取消。', '2', OWN_ORDER_ID, ''],
+  ['订单待支付', '您有一笔订单尚未支付定金，超时将自动取消。', '2', ORDER, ''],
   ['隐私政策更新', '我们更新了隐私政策，请您仔细阅读。', '1', '', '<p>我们更新了《隐私政策》，主要变化：</p><ol><li>明确了位置信息的使用范围</li><li>新增账号注销说明</li></ol>'],
   ['邀请好友得佣金', '邀请好友注册并下单，即可获得佣金奖励。', '1', '', '<p>邀请好友注册并完成首单，您可获得订单金额<b>5%</b>的佣金。</p>'],
-  ['服务已完成', '您的订单服务已完成，感谢您的信任。', '2', OWN_ORDER_ID, ''],
+  ['服务已完成', '您的订单服务已完成，感谢您的信任。', '2', ORDER, ''],
   ['欢迎加入青桐安居', '感谢您注册青桐安居，品质家政服务，一键预约上门。', '1', '', '<p>欢迎加入青桐安居！</p><p>保洁、家电清洗、维修、母婴护理，一键预约，准时上门。</p>'],
 ]
 
@@ -100,13 +104,15 @@ function messagesOf(userId) {
   const key = String(userId)
   if (!messagesByUser.has(key)) {
     const now = Date.now()
+    // The order notices concern the customer's own newest order.
+    const own = String(ordersOf(userId)[0]?.aid ?? FIRST_ORDER_ID)
     const rows = MESSAGE_SEED.map(([title, content, type, target, body], i) =>
       messageOf(
         {
           xiaoxibiaoti: title,
           xiaoxineirong: content,
           tiaozhuanliaoleixing: type,
-          duixiangid: target,
+          duixiangid: target === ORDER ? own : target,
           xiaoxituwenxiangqing: body,
         },
         new Date(now - (i * 19 + 3) * 3600000),

@@ -4,6 +4,7 @@ import { createUser, DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 import { couponById, markCouponUsed } from '../lib/coupon-store.mjs'
 import { op } from '../lib/core.mjs'
+import { createOrder } from '../lib/order-store.mjs'
 
 let app
 beforeAll(async () => {
@@ -117,6 +118,15 @@ describe('entry grid, messages and contact', () => {
     expect(detail.data.xiaoxituwenxiangqing).toContain('<script>')
     expect((await call('63a6b8529a9b8', { query: { aid: 'nope' }, token })).code).toBe(0)
     expect((await call('63a6b37b11702', { query: { page: 1 } })).code).toBe(-201)
+  })
+
+  it('points the order notices at the customer’s own newest order', async () => {
+    const { token, id } = await demo()
+    const order = createOrder({ userId: id, item: { aid: '1006' }, address: { aid: '1' }, depositFen: 6900 })
+    const rows = (await call('63a6b37b11702', { query: { page_size: 30 }, token })).data.data
+    const notices = rows.filter((r) => r.tiaozhuanliaoleixing === '2')
+    expect(notices.length).toBeGreaterThan(0)
+    expect(new Set(notices.map((r) => r.duixiangid))).toEqual(new Set([String(order.aid)]))
   })
 
   it('keeps each customer’s messages apart', async () => {
