@@ -112,6 +112,7 @@ export interface PageQueries {
   pointsProductDetails: { id: QueryValue }
   pointConfirmatOrder: { good_id: QueryValue }
   redemptDetails: { order_id: QueryValue }
+  messageDetails: { id?: QueryValue; type?: QueryValue }
 }
 
 /** True when every field of `Q` is optional. */
