@@ -2,7 +2,7 @@
 // login token on the wire and across a reload, the router's login check, the
 // data-attribute jumps, dialling with the Huawei permission notice, the
 // WeChat payment stand-in and copying.
-import { DEVICES, callQt, currentPage, expect, navigate, pageStack, test, topPage } from './fixtures'
+import { DEVICES, callQt, currentPage, expect, navigate, pageStack, test, tokenMark, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = '/pages/tabBar/homePage/homePage'
@@ -213,7 +213,7 @@ test.describe('the sign-in on the wire and across a reload', () => {
     const sent = [...(await mock.log(USER_DETAIL)), ...(await mock.log(SAVE_PROFILE))]
     expect(sent.map((e) => e.method)).toEqual(['GET', 'POST'])
     for (const entry of sent) {
-      expect(entry.headers['user-token']).toBe(token)
+      expect(entry.headers['user-token']).toBe(tokenMark(token))
       expect(JSON.stringify({ path: entry.path, query: entry.query, body: entry.body })).not.toContain(token)
     }
     const stored = await storeState(page)

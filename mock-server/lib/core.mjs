@@ -76,9 +76,7 @@ export const LOG_LIMIT = 1000
 
 /** Field names whose values the request log never shows (passwords, SMS codes, tokens, payment parameters). */
 const SECRET_FIELD =
-  /pass|pwd|token|secret|captcha|yzm|^code$|_code$|^sign$|paysign|prepayid|noncestr|^package$|partnerid|encrypteddata|^iv$/i
-/** Codes that are not secrets despite their names. */
-const OPEN_FIELD = /^(invite_code|first_invite_code)$/i
+  /pass|pwd|token|secret|captcha|yzm|^code$|^(sms|verify|security|password|pay)_code$|^sign$|paysign|prepayid|noncestr|^package$|partnerid/i
 const SECRET_HEADER = /token|authorization|cookie/i
 
 export const REDACTED = '***'
@@ -89,7 +87,7 @@ export function tokenMark(token) {
 }
 
 export function isSecretField(name) {
-  return SECRET_FIELD.test(name) && !OPEN_FIELD.test(name)
+  return SECRET_FIELD.test(name)
 }
 
 function redactValue(value, depth = 0) {
@@ -99,7 +97,10 @@ function redactValue(value, depth = 0) {
   if (typeof value.arrayBuffer === 'function')
     return { file: String(value.name ?? ''), type: String(value.type ?? ''), size: value.size }
   const out = {}
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? REDACTED : redactValue(v, depth + 1)
+  for (const [k, v] of Object.entries(value)) {
+    // An empty value hides nothing, and tests may check that a field was sent empty.
+    out[k] = isSecretField(k) && v !== '' && v !== null && v !== undefined ? REDACTED : redactValue(v, depth + 1)
+  }
   return out
 }
 
