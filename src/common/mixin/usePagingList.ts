@@ -63,7 +63,9 @@ function isSuccess(code: unknown): boolean {
   return code == 1
 }
 
-const isRecord = (row: unknown): boolean => typeof row === 'object' && row !== null && !Array.isArray(row)
+/** A row a view can read fields of: a `null`, a number or a list is none. */
+export const isRecord = (row: unknown): row is Record<string, unknown> =>
+  typeof row === 'object' && row !== null && !Array.isArray(row)
 
 /**
  * The rows of a paged reply, without the ones that are no record (a `null`
@@ -73,7 +75,7 @@ const isRecord = (row: unknown): boolean => typeof row === 'object' && row !== n
 export function rowsOf<T>(data: unknown): { rows: T[]; lastPage: number | null; served: number } | null {
   if (Array.isArray(data)) return { rows: data.filter(isRecord) as T[], lastPage: null, served: data.length }
   if (!isRecord(data)) return null
-  const reply = data as PagedReply<T>
+  const reply = data as unknown as PagedReply<T>
   if (!Array.isArray(reply.data)) return null
   const last = Number(reply.last_page)
   return {
