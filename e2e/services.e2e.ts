@@ -158,7 +158,7 @@ test.describe('how the HTTP client ends a call', () => {
     expect(await networkErrors(page)).toEqual([])
   })
 
-  test('three calls answered with code "-202" at once sign out, open exactly one login page and never continue', async ({
+  test('three calls answered with code "-202" at once sign out, open exactly one login page and end as announced rejections', async ({
     page,
     openApp,
     mock,
@@ -171,7 +171,9 @@ test.describe('how the HTTP client ends a call', () => {
     await expect.poll(async () => (await topPage(page))?.path).toBe(LOGIN)
     await page.waitForTimeout(500)
     expect(await stackPaths(page)).toEqual([HOME, LOGIN])
-    expect((await outcomes(page)).map((o) => o.state)).toEqual(['pending', 'pending', 'pending'])
+    // Each caller's step ends (its send button frees itself) with nothing more to show.
+    const expired = { state: 'rejected', value: { errMsg: 'request:fail login expired', code: '-202' } }
+    expect(await outcomes(page)).toEqual([expired, expired, expired])
     expect(await storeState(page)).toEqual({ token: '', userInfo: {}, USER_INFO: '' })
   })
 

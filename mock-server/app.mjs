@@ -157,13 +157,17 @@ export async function createApp(options = {}) {
     return c.json({ ok: true })
   })
   app.post('/__mock/seed', async (c) => {
-    const { kind, record } = await c.req.json()
+    const given = normaliseBody(await c.req.json().catch(() => null))
+    if (!given) return c.json({ ok: false, error: BAD_BODY_MSG }, 400)
+    const { kind, record } = given
     const fn = seeders.get(String(kind))
     if (!fn) return c.json({ ok: false, error: `no seeder for ${kind}` }, 404)
     return c.json({ ok: true, record: fn(record ?? {}) })
   })
   app.post('/__mock/act', async (c) => {
-    const { action: name, ...args } = await c.req.json()
+    const given = normaliseBody(await c.req.json().catch(() => null))
+    if (!given) return c.json({ ok: false, error: BAD_BODY_MSG }, 400)
+    const { action: name, ...args } = given
     const fn = actions.get(String(name))
     if (!fn) return c.json({ ok: false, error: `no action ${name}` }, 404)
     try {

@@ -144,6 +144,18 @@ describe('request bodies', () => {
   })
 })
 
+describe('the test controls', () => {
+  it.each(['/__mock/force', '/__mock/seed', '/__mock/act'])(
+    'answer a null or list body of %s with 400, not 500',
+    async (path) => {
+      for (const body of ['null', '[]', '{']) {
+        const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+        expect(res.status).toBe(400)
+      }
+    },
+  )
+})
+
 describe('lookups by a name from the request', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('find nothing for %j', async (name) => {
     expect((await app.request('/media/samples/' + name)).status).toBe(404)

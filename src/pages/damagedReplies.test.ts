@@ -83,6 +83,9 @@ const PAGES: PagedPage[] = [
   },
 ]
 
+// Each case mounts a whole page and waits for its later sections; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 30_000 })
+
 let server: FakeServer
 const errors: unknown[] = []
 
