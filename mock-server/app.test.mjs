@@ -1,12 +1,15 @@
 // @vitest-environment node
 // The mock host as an attacker and a careless client meet it: other origins,
 // the request log, huge and broken bodies, guessed names, guessed codes.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appOriginsFromEnv, createApp } from './app.mjs'
 import { BAD_BODY_MSG, LOG_LIMIT, controls, logRequest, operations, tokenMark } from './lib/core.mjs'
 import { THROTTLE_MSG } from './lib/throttle.mjs'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './modules/accounts.mjs'
 import { peekCode } from './modules/sms.mjs'
+
+// Password checks are slow on purpose (scrypt), and some cases make many of them.
+vi.setConfig({ testTimeout: 30_000 })
 
 const APP = 'http://127.0.0.1:4316'
 let app

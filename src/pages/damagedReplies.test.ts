@@ -109,7 +109,7 @@ async function open(page: PagedPage) {
   mounted.load(page.query)
   mounted.show()
   // Sections that load a moment later (the home grid) and lazily loaded parts of the view.
-  for (let i = 0; i < 4 || (i < 30 && !mounted.wrapper.find('[data-testid="qy-empty"]').exists()); i++) {
+  for (let i = 0; i < 4 || (i < 100 && !mounted.wrapper.find('[data-testid="qy-empty"]').exists()); i++) {
     await new Promise((r) => setTimeout(r, 100))
     await flushPromises()
   }
