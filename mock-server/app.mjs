@@ -52,6 +52,12 @@ export const UPLOAD_BODY_LIMIT = 11 * 1024 * 1024
 const UPLOAD_PATHS = new Set(['/api/m3097/5d5fa8984f0c2', '/api/v1/5d5fa8984f0c2', '/__mock/media'])
 
 /**
+ * What the provider's pay page posts from inside the app's sandboxed frame,
+ * whose origin is "null": its confirm, which needs the trade's signature.
+ */
+const SANDBOXED_PATHS = new Set(['/__pay/alipay/confirm'])
+
+/**
  * The app's own origins, the only ones that get CORS headers: the dev server
  * (`PORT`), `vite preview` and the e2e preview (`E2E_PORT`), or the list in
  * `MOCK_APP_ORIGINS` (comma-separated) when it is set.
@@ -102,7 +108,7 @@ export async function createApp(options = {}) {
   const app = new Hono()
   const allowed = new Set(options.appOrigins ?? appOriginsFromEnv())
   const appCors = cors({
-    origin: (o) => (allowed.has(o) ? o : null),
+    origin: (o, c) => (allowed.has(o) || (o === 'null' && SANDBOXED_PATHS.has(c.req.path)) ? o : null),
     allowHeaders: ['Content-Type', TOKEN_HEADER],
     exposeHeaders: ['Content-Length'],
   })

@@ -42,6 +42,13 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed)
   })
 
+  it('lets the sandboxed pay page (origin "null") post its confirm, and nothing else', async () => {
+    const from = (path) =>
+      app.request(path, { method: 'POST', headers: { origin: 'null', 'content-type': 'application/json' }, body: '{}' })
+    expect((await from('/__pay/alipay/confirm')).headers.get('access-control-allow-origin')).toBe('null')
+    expect((await from(`/api/m3097/${SIGN_IN}`)).headers.get('access-control-allow-origin')).toBeNull()
+  })
+
   it('answers a preflight from another origin without leave to send the token', async () => {
     const res = await app.request(`/api/m3097/${SIGN_IN}`, {
       method: 'OPTIONS',
