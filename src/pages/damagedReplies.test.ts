@@ -1,7 +1,7 @@
 // Every page that shows a paged list, and the home sections, against damaged
 // replies: a list with rows that are no record, and a success without `data`.
 // Neither may break a page, blank its rows or pass for an empty list.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
@@ -88,6 +88,12 @@ vi.setConfig({ testTimeout: 30_000 })
 
 let server: FakeServer
 const errors: unknown[] = []
+
+// Compiling the pages is the slow part on a busy machine; it belongs to no single case.
+beforeAll(async () => {
+  await Promise.all(PAGES.map((p) => p.load()))
+  await import('@/components/service-item-list/service-item-list.vue')
+}, 180_000)
 
 beforeEach(() => {
   installFakeRoutes()
