@@ -43,8 +43,15 @@ function toQuery(data: Record<string, unknown>): string {
     .join('&')
 }
 
+let started = 0
+/** How many requests have been started so far (the pull-down rule compares two readings). */
+export function requestsStarted(): number {
+  return started
+}
+
 /** Resolves with any HTTP reply (whatever its status); rejects only when no reply came. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse<T>> {
+  started++
   const method = (opts.method ?? 'GET').toUpperCase()
   const header = { ...(opts.header ?? {}) }
   let url = opts.url

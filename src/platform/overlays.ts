@@ -3,6 +3,7 @@
 // is still visible on the next page, and hiding the loading indicator never
 // touches a notice.
 import { reactive } from 'vue'
+import { registerBackCloser } from './backClose'
 
 export interface ToastOptions {
   title: string | number
@@ -24,17 +25,21 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** Set when the dialog was taken down because the page that opened it left the stack. */
+  gone?: boolean
 }
 
 interface ModalState extends Required<ModalOptions> {
   id: number
   resolve: (r: ModalResult) => void
+  release: () => void
 }
 
 interface SheetState {
   id: number
   itemList: string[]
   resolve: (r: { tapIndex: number } | null) => void
+  release: () => void
 }
 
 export const overlayState = reactive({
@@ -75,36 +80,51 @@ export function hideLoading(): void {
   overlayState.loading = null
 }
 
-/** Resolves when the dialog closes: `confirm` only on an explicit confirm tap. */
+/**
+ * Resolves when the dialog closes: `confirm` only on an explicit confirm tap;
+ * the back button closes it as a cancel would.
+ */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
+    const id = ++seq
+    const release = registerBackCloser(() => closeModal(id, false), {
+      dismiss: () => finishModal(id, { confirm: false, cancel: false, gone: true }),
+    })
     overlayState.modals.push({
-      id: ++seq,
+      id,
       title: opts.title ?? '',
       content: opts.content ?? '',
       showCancel: opts.showCancel ?? true,
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',
       resolve,
+      release,
     })
   })
 }
 
-export function closeModal(id: number, confirm: boolean): void {
+function finishModal(id: number, result: ModalResult): void {
   const i = overlayState.modals.findIndex((m) => m.id === id)
   if (i < 0) return
   const [m] = overlayState.modals.splice(i, 1)
-  m.resolve({ confirm, cancel: !confirm })
+  m.release()
+  m.resolve(result)
+}
+
+export function closeModal(id: number, confirm: boolean): void {
+  finishModal(id, { confirm, cancel: !confirm })
 }
 
 /** Resolves with the tapped index, or rejects when the sheet is dismissed. */
 export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
-    overlayState.sheet?.resolve(null)
+    closeActionSheet(null)
+    const release = registerBackCloser(() => closeActionSheet(null))
     overlayState.sheet = {
       id: ++seq,
       itemList: opts.itemList,
       resolve: (r) => (r ? resolve(r) : reject({ errMsg: 'showActionSheet:fail cancel' })),
+      release,
     }
   })
 }
@@ -113,5 +133,6 @@ export function closeActionSheet(tapIndex: number | null): void {
   const s = overlayState.sheet
   if (!s) return
   overlayState.sheet = null
+  s.release()
   s.resolve(tapIndex == null ? null : { tapIndex })
 }
