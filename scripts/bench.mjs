@@ -178,7 +178,10 @@ try {
           .map((e) => new URL(e.name).pathname),
       }
     })
-    paints.homeJs = sizeOf(paints.scripts.map((p) => p.replace(/^\//, ''))).gz
+    const homeFiles = paints.scripts.map((p) => p.replace(/^\//, ''))
+    paints.homeJs = sizeOf(homeFiles).gz
+    if (process.env.BENCH_VERBOSE && i === 0)
+      for (const f of homeFiles) console.log(`  ${kb(gzipSync(fileBytes(f)).length).padStart(9)}  ${f}`)
     delete paints.scripts
 
     // Tap-to-next-page: from the finger down to the first frame that shows the new page with content.

@@ -14,7 +14,10 @@ const POLL_MS = 100
 
 const fetched = new Set<string>()
 let timer: ReturnType<typeof setTimeout> | undefined
-let installed = false
+let plan: PrefetchPlan | null = null
+let pending = false
+/** Work that waits for the first screen to settle: parts of a page below the fold. */
+const idleTasks: Array<() => void> = []
 
 const whenIdle = (fn: () => void): void => {
   const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
@@ -34,7 +37,6 @@ function mark(name: string): void {
 async function fetchAhead(paths: string[]): Promise<void> {
   const todo = paths.filter((p) => !fetched.has(p) && findRoute(p))
   if (!todo.length) return
-  mark('qt:prefetch-start')
   for (const p of todo) {
     fetched.add(p)
     try {
@@ -48,8 +50,23 @@ async function fetchAhead(paths: string[]): Promise<void> {
   mark('qt:prefetch-done')
 }
 
-function schedule(plan: PrefetchPlan): void {
+function settled(path: string): void {
+  pending = false
+  // The bench reads this mark as the moment the first screen has settled.
+  mark('qt:prefetch-start')
+  for (const task of idleTasks.splice(0)) {
+    try {
+      task()
+    } catch (err) {
+      console.error('[idle] task failed', err)
+    }
+  }
+  if (plan && currentPage()?.path === path) void fetchAhead(plan(path))
+}
+
+function schedule(): void {
   clearTimeout(timer)
+  pending = true
   let quietSince = -1
   const check = (): void => {
     const top = currentPage()
@@ -65,16 +82,27 @@ function schedule(plan: PrefetchPlan): void {
       return
     }
     const path = top.path
-    whenIdle(() => {
-      if (currentPage()?.path === path) void fetchAhead(plan(path))
-    })
+    whenIdle(() => settled(path))
   }
   timer = setTimeout(check, POLL_MS)
 }
 
-export function installIdlePrefetch(plan: PrefetchPlan): void {
-  if (installed) return
-  installed = true
-  onNavigate(() => schedule(plan))
-  schedule(plan)
+export function installIdlePrefetch(pagePlan: PrefetchPlan): void {
+  if (plan) return
+  plan = pagePlan
+  onNavigate(schedule)
+  schedule()
+}
+
+/**
+ * Runs `fn` once the screen shown has settled (its requests done, the browser
+ * idle). Without the idle prefetch (tests, the component gallery) it runs at once.
+ */
+export function onAppIdle(fn: () => void): void {
+  if (!plan) {
+    setTimeout(fn, 0)
+    return
+  }
+  idleTasks.push(fn)
+  if (!pending) schedule()
 }

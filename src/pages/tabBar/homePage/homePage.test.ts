@@ -63,6 +63,9 @@ function seedReplies() {
 
 /** Lets the popup and the featured list, which the page loads beside itself, arrive. */
 async function settle(): Promise<void> {
+  // The featured list is asked for once the screen is idle (at once here).
+  vi.advanceTimersByTime(0)
+  await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
 }
