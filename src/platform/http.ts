@@ -43,6 +43,26 @@ function toQuery(data: Record<string, unknown>): string {
     .join('&')
 }
 
+/**
+ * Opens the connection to a host before its first request: the API (asked by
+ * fetch, so on the anonymous CORS pool) and the picture host (plain images).
+ */
+export function preconnect(url: string, opts: { cors: boolean }): void {
+  if (typeof document === 'undefined') return
+  let origin: string
+  try {
+    origin = new URL(url, window.location.href).origin
+  } catch {
+    return
+  }
+  if (origin === window.location.origin) return
+  const link = document.createElement('link')
+  link.rel = 'preconnect'
+  link.href = origin
+  if (opts.cors) link.crossOrigin = 'anonymous'
+  document.head.appendChild(link)
+}
+
 let started = 0
 let inFlight = 0
 /** How many requests have been started so far (the pull-down rule compares two readings). */
