@@ -52,13 +52,40 @@ export const overlayState = reactive({
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
+// Where the last tap landed, so a notice it causes does not sit over the
+// button that was tapped (a centred notice over a centred "登录" hides both).
+let lastTap: { top: number; bottom: number; at: number } | null = null
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null
+      const el = target?.closest('button, [role="button"], a, [data-type], input, textarea') ?? target
+      if (!el) return
+      const r = el.getBoundingClientRect()
+      lastTap = { top: r.top, bottom: r.bottom, at: Date.now() }
+    },
+    { capture: true, passive: true },
+  )
+}
+
+/** "center", unless the control just tapped sits there: then above or below it. */
+function placeFor(position: ToastOptions['position']): string {
+  const wanted = position ?? 'center'
+  if (wanted !== 'center' || !lastTap || Date.now() - lastTap.at > 2000) return wanted
+  const mid = window.innerHeight / 2
+  // A one- or two-line notice takes about 40 px either side of the middle.
+  if (lastTap.bottom < mid - 48 || lastTap.top > mid + 48) return wanted
+  return (lastTap.top + lastTap.bottom) / 2 >= mid ? 'top' : 'bottom'
+}
+
 export function showToast(opts: ToastOptions): void {
   const id = ++seq
   overlayState.toast = {
     id,
     title: String(opts.title ?? ''),
     icon: opts.icon ?? 'none',
-    position: opts.position ?? 'center',
+    position: placeFor(opts.position),
     mask: opts.mask ?? false,
   }
   clearTimeout(toastTimer)
