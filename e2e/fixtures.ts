@@ -51,6 +51,10 @@ export interface MockControls {
   force(reply: ForcedReply): Promise<void>
   /** Removes every forced reply. */
   unforce(): Promise<void>
+  /** Adds a record of `kind` to the mock's data; resolves the record as stored (with its ids). */
+  seed<T = Record<string, unknown>>(kind: string, record?: Record<string, unknown>): Promise<T>
+  /** A move by someone other than the customer (e.g. a master accepting an order); rejects when refused. */
+  act<T = unknown>(action: string, args?: Record<string, unknown>): Promise<T>
 }
 
 function matches(entry: MockLogEntry, filter?: LogFilter): boolean {
@@ -208,6 +212,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           await control(url, 'POST', '/__mock/force', reply)
         },
         unforce: async () => void (await control(url, 'DELETE', '/__mock/force')),
+        seed: async <T>(kind: string, record: Record<string, unknown> = {}) =>
+          ((await control(url, 'POST', '/__mock/seed', { kind, record })) as { record: T }).record,
+        act: async <T>(action: string, args: Record<string, unknown> = {}) =>
+          ((await control(url, 'POST', '/__mock/act', { action, ...args })) as { result: T }).result,
       }
       await mock.reset()
       await use(mock)

@@ -5,7 +5,7 @@ import { cors } from 'hono/cors'
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
-import { controls, operations, Refusal, resetAll } from './lib/core.mjs'
+import { actions, controls, operations, Refusal, resetAll, seeders } from './lib/core.mjs'
 import { userForToken, TOKEN_HEADER } from './lib/auth.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -103,6 +103,23 @@ export async function createApp() {
   app.delete('/__mock/force', (c) => {
     controls.forced.clear()
     return c.json({ ok: true })
+  })
+  app.post('/__mock/seed', async (c) => {
+    const { kind, record } = await c.req.json()
+    const fn = seeders.get(String(kind))
+    if (!fn) return c.json({ ok: false, error: `no seeder for ${kind}` }, 404)
+    return c.json({ ok: true, record: fn(record ?? {}) })
+  })
+  app.post('/__mock/act', async (c) => {
+    const { action: name, ...args } = await c.req.json()
+    const fn = actions.get(String(name))
+    if (!fn) return c.json({ ok: false, error: `no action ${name}` }, 404)
+    try {
+      return c.json({ ok: true, result: fn(args) ?? null })
+    } catch (err) {
+      if (err instanceof Refusal) return c.json({ ok: false, error: err.envelope.msg }, 409)
+      throw err
+    }
   })
 
   // API operations: /api/m3097/<id> (and /api/v1/<id>).

@@ -16,7 +16,39 @@ export const operations = new Map()
  * @param {{ auth?: boolean }} [opts]
  */
 export function op(id, handler, opts = {}) {
+  // Two modules answering one operation would leave one of them silently dead.
+  if (operations.has(id)) throw new Error(`mock host: operation ${id} is registered twice`)
   operations.set(id, { handler, auth: !!opts.auth })
+}
+
+/** @type {Map<string, (record: any) => any>} */
+export const seeders = new Map()
+
+/**
+ * Registers how tests add a record of `kind` (POST /__mock/seed {kind, record}).
+ * The function stores the record (filling what the test left out) and returns
+ * it as stored, so a test learns its ids.
+ * @param {string} kind
+ * @param {(record: any) => any} fn
+ */
+export function seeder(kind, fn) {
+  if (seeders.has(kind)) throw new Error(`mock host: seeder ${kind} is registered twice`)
+  seeders.set(kind, fn)
+}
+
+/** @type {Map<string, (args: any) => any>} */
+export const actions = new Map()
+
+/**
+ * Registers a move that someone other than the customer makes (a master
+ * accepting an order, a shop shipping a parcel): POST /__mock/act {action, ...args}.
+ * It returns what changed, or throws `refuse(msg)` when the move is not allowed now.
+ * @param {string} name
+ * @param {(args: any) => any} fn
+ */
+export function action(name, fn) {
+  if (actions.has(name)) throw new Error(`mock host: action ${name} is registered twice`)
+  actions.set(name, fn)
 }
 
 export const ok = (data = null, msg = '操作成功') => ({ code: 1, msg, data })

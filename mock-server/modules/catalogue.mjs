@@ -1,6 +1,7 @@
 // The service catalogue: home adverts, category pages and tree, hot words,
 // project information, the registration gift, item lists and the master ranking.
 import { op, ok, paged, onReset } from '../lib/core.mjs'
+import { buildMasters } from '../lib/master-data.mjs'
 import {
   categoryItem,
   categoryTree,
@@ -40,30 +41,6 @@ function buildAdverts() {
 }
 
 const HOT_WORDS = ['空调清洗', '日常保洁', '油烟机清洗', '月嫂', '马桶疏通', '开荒保洁']
-
-const MASTER_SEED = [
-  ['王建国', 5, 1286, '13700001001'],
-  ['李师傅', '4.5', 962, '13700001002'],
-  ['张秀兰', 4.8, 874, '13700001003'],
-  ['刘海波', '4', 731, '13700001004'],
-  ['陈美玲', 4.6, 655, '13700001005'],
-  ['赵德胜', '3.5', 540, '13700001006'],
-  ['孙丽娟', 4.9, 498, '13700001007'],
-  ['周志强', 3, 376, '13700001008'],
-  ['吴春华', '', 205, '13700001009'],
-  ['郑永福', 0, 88, '13700001010'],
-]
-
-function buildMasters() {
-  return MASTER_SEED.map(([nickname, fuwuxingji, order_num, mobile], i) => ({
-    id: String(2001 + i),
-    avatar: pic(231 + (i % 20)),
-    nickname,
-    fuwuxingji,
-    order_num,
-    mobile,
-  }))
-}
 
 const state = { adverts: buildAdverts(), masters: buildMasters() }
 onReset(() => {

@@ -1,7 +1,7 @@
 // What every template reaches without an import: the services and values the
 // start-up makes app-wide, the global page behaviour and the layout metrics.
 import type { HttpRequest } from '@/common/api/request'
-import type { EndpointTable } from '@/common/api/url'
+import type { ApiUrls } from '@/common/api/url'
 import type { Router } from '@/common/router'
 import type { $message } from '@/common/message'
 import type { $util } from '@/common/util'
@@ -18,7 +18,7 @@ declare module 'vue' {
     $util: typeof $util
     $store: ReturnType<typeof useAppStore>
     $validate: typeof validate
-    apiUrls: EndpointTable
+    apiUrls: ApiUrls
     PAGE_SIZE: number
     IS_DEV: 0 | 1
     SYSTEM_CONFIG: typeof SYSTEM_CONFIG

@@ -109,13 +109,15 @@ export class HttpRequest {
   interceptor: { request: (hook?: RequestHook) => void; response: (hook?: ResponseHook) => void }
   private requestBeforeFun: RequestHook = () => undefined
   private requestComFun: ResponseHook = (response) => response
-  private readonly transport: Transport
+  private transport: Transport
+  private readonly platformTransport: Transport
   private readonly signOut: () => void
   private readonly toLogin: () => void
 
   constructor(opts: HttpRequestOptions = {}) {
     this.config = defaults()
-    this.transport = opts.transport ?? ((o) => platformRequest(o))
+    this.platformTransport = opts.transport ?? ((o) => platformRequest(o))
+    this.transport = this.platformTransport
     this.signOut = opts.signOut ?? (() => useAppStore().logout())
     this.toLogin = opts.toLogin ?? (() => void navigateToLogin())
     this.interceptor = {
@@ -138,6 +140,11 @@ export class HttpRequest {
     return this
   }
 
+  /** Tests answer requests themselves; `null` gives the platform's transport back. */
+  useTransport(transport: Transport | null): void {
+    this.transport = transport ?? this.platformTransport
+  }
+
   testNeedProductUrl(url: string | undefined): boolean {
     return url !== undefined && needProductUrl.includes(url)
   }
@@ -150,11 +157,19 @@ export class HttpRequest {
     hideLoading()
   }
 
-  get<T = unknown>(url: string, data?: Record<string, unknown>, options: ApiRequest = {}): Promise<ApiResponse<T>> {
+  get<T = unknown>(
+    url: string | undefined,
+    data?: Record<string, unknown>,
+    options: ApiRequest = {},
+  ): Promise<ApiResponse<T>> {
     return this.request<T>({ ...options, url, data, method: 'GET' })
   }
 
-  post<T = unknown>(url: string, data?: Record<string, unknown>, options: ApiRequest = {}): Promise<ApiResponse<T>> {
+  post<T = unknown>(
+    url: string | undefined,
+    data?: Record<string, unknown>,
+    options: ApiRequest = {},
+  ): Promise<ApiResponse<T>> {
     return this.request<T>({ ...options, url, data, method: 'POST' })
   }
 

@@ -1,0 +1,77 @@
+// The write primitive of a page: the checks in screen order (the first
+// failure's notice, nothing sent), one request at a time (taps while it runs
+// are ignored), the server's `msg` on a refusal (the form keeps its values),
+// and on success an optional notice, `done`, and one page back 500 ms later.
+// A send that goes back stays locked after its success: the page is leaving.
+import { ref, type Ref } from 'vue'
+import { settle, type Outcome, type SettleOptions } from '@/common/api/envelope'
+import { $message } from '@/common/message'
+import { $urouter } from '@/common/router'
+import type { ApiEnvelope } from '@/types/api'
+
+export const BACK_DELAY_MS = 500
+
+export interface UseSendOptions<T, A extends unknown[]> extends SettleOptions {
+  /** The notice of the first failed check, or ""/undefined when the request may go. */
+  check?: (...args: A) => string | undefined | void
+  send: (...args: A) => Promise<ApiEnvelope<T>>
+  /** The notice after a success: a text, the reply's `msg` (`'msg'`), or none. */
+  success?: string | ((data: T, msg: string) => string)
+  /** Runs after a success, before the back. */
+  done?: (data: T, outcome: Outcome<T>) => void | Promise<void>
+  /** Runs after a refusal or failure (the notice has been shown unless quiet or handled). */
+  refused?: (outcome: Outcome<T>) => void
+  /** Go back one page 500 ms after a success. */
+  back?: boolean
+  /** Stay locked after a success (defaults to `back`). */
+  once?: boolean
+  /** Keep the guard this long after a success (a page that leaves by itself later). */
+  holdMs?: number
+}
+
+export interface Send<T, A extends unknown[]> {
+  /** True while the request runs (and while a success holds the guard). */
+  sending: Ref<boolean>
+  /** True after a success of a `once` send. */
+  sent: Ref<boolean>
+  /** Null when the tap was ignored or a check failed. */
+  submit: (...args: A) => Promise<Outcome<T> | null>
+}
+
+export function useSend<T = unknown, A extends unknown[] = []>(opts: UseSendOptions<T, A>): Send<T, A> {
+  const sending = ref(false)
+  const sent = ref(false)
+  const once = opts.once ?? !!opts.back
+
+  async function submit(...args: A): Promise<Outcome<T> | null> {
+    if (sending.value || sent.value) return null
+    const problem = opts.check?.(...args)
+    if (problem) {
+      $message.info(problem)
+      return null
+    }
+    sending.value = true
+    let release = true
+    try {
+      const outcome = await settle(opts.send(...args), opts)
+      if (!outcome.ok) {
+        opts.refused?.(outcome)
+        return outcome
+      }
+      if (once) sent.value = true
+      const notice = typeof opts.success === 'function' ? opts.success(outcome.data, outcome.msg) : opts.success
+      if (notice) $message.info(notice === 'msg' ? outcome.msg : notice)
+      await opts.done?.(outcome.data, outcome)
+      if (opts.back) setTimeout(() => void $urouter.navigateBack(1), BACK_DELAY_MS)
+      if (opts.holdMs) {
+        release = false
+        setTimeout(() => (sending.value = false), opts.holdMs)
+      }
+      return outcome
+    } finally {
+      if (release) sending.value = false
+    }
+  }
+
+  return { sending, sent, submit }
+}
