@@ -91,6 +91,8 @@ test.describe('pull-down on pages that reload nothing', () => {
     await openApp()
     await pageOf(page, HOME).getByTestId('gift-close').tap()
     await expect(pageOf(page, HOME).getByTestId('banner-item').first()).toBeAttached()
+    // Any completed request ends the pull: let the first screen's own loads end first.
+    await page.waitForLoadState('networkidle')
     // Adverts, categories and featured services: each completed reload ends the pull.
     for (const op of ['636e02b419726', '63db758410801', '63db794652122']) await mock.force({ op, delay: 1500 })
     await pullDown(page)
