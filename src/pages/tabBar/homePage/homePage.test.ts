@@ -142,6 +142,16 @@ describe('registration-gift popup', () => {
     expect(page.wrapper.find('[data-testid="gift-popup"]').isVisible()).toBe(true)
   })
 
+  it('opens only once the gift reply is in; a failed reply still greets, with the amounts empty', async () => {
+    api.reply(GIFT, new Error('no reply'))
+    const page = openHome()
+    expect(page.wrapper.find('[data-testid="gift-popup"]').exists()).toBe(false)
+    await settle()
+    const popup = page.wrapper.find('[data-testid="gift-popup"]')
+    expect(popup.isVisible()).toBe(true)
+    expect(popup.text()).toContain('注册立送元')
+  })
+
   it('stays closed for this page once its close picture is tapped', async () => {
     const page = openHome()
     await settle()
