@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const PLATFORM_NAV = '@/platform/navigation'
+const NAV_MESSAGE = 'Navigate through $urouter with PAGE/links (the platform call skips the login check).'
+const PAGE_RESTRICTED_IMPORTS = [
+  { name: PLATFORM_NAV, importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'], message: NAV_MESSAGE },
+  { name: '@/common/api/request', importNames: ['$api'], message: 'Call the operation of its area module in src/common/api.' },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,6 +47,17 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  {
+    // Pages and components navigate through the router (login check, one
+    // place for refusals) and reach the server through the area modules of
+    // src/common/api. A push, redirect, relaunch or tab switch of the
+    // platform itself needs a disable comment saying why it skips the check.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: PAGE_RESTRICTED_IMPORTS }],
     },
   },
   {

@@ -109,6 +109,7 @@ export interface PageQueries {
   evaluate: { id: QueryValue }
   applyAfterSales: { sn: QueryValue }
   orderDetails: { id: QueryValue }
+  bindMobilePhone: { openid: QueryValue; source: QueryValue; unionid: QueryValue; type: QueryValue }
 }
 
 /** True when every field of `Q` is optional. */

@@ -165,13 +165,17 @@ const LITERAL = [
 
 /** The keys the further tables add (see url-extra.ts). */
 export type ExtraEndpointKey = 'uploadImage'
-export type EndpointKey = (typeof LITERAL)[number][0] | ExtraEndpointKey
+/** Keys this deployment leaves without a path: a call through one is rejected before anything is sent. */
+export type PathlessEndpointKey = 'post63bf5dd49be5a'
+export type EndpointKey = (typeof LITERAL)[number][0] | ExtraEndpointKey | PathlessEndpointKey
 
 /**
  * The table as pages see it. The invitation-click record has a key but no
  * path on this deployment, so a call through it is rejected at once.
  */
-export type ApiUrls = Record<EndpointKey, string> & { post63bf5dd49be5a?: string }
+export type ApiUrls = Record<Exclude<EndpointKey, PathlessEndpointKey>, string> & {
+  [K in PathlessEndpointKey]?: string
+}
 
 function pathOf(id: string, version: string): string {
   if (id === '') return ''
