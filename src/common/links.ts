@@ -102,13 +102,14 @@ export interface PageQueries {
   addAddress: { id?: QueryValue }
   agreements: { type: QueryValue }
   privacy: { type: QueryValue }
-  serviceDetails: { id?: QueryValue; aid?: QueryValue; type: QueryValue; city: QueryValue }
+  serviceDetails: { id?: QueryValue; aid?: QueryValue; city?: QueryValue; type: QueryValue }
   placeOrder: { id: QueryValue; lat: QueryValue; lng: QueryValue }
   searchReasult: { keyword: QueryValue; cityname?: QueryValue }
   userEvaluation: { id: QueryValue }
   evaluate: { id: QueryValue }
   applyAfterSales: { sn: QueryValue }
   orderDetails: { id: QueryValue }
+  search: { cityname?: QueryValue }
   bindMobilePhone: { openid: QueryValue; source: QueryValue; unionid: QueryValue; type: QueryValue }
 }
 
