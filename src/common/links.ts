@@ -102,7 +102,16 @@ export interface PageQueries {
   addAddress: { id?: QueryValue }
   agreements: { type: QueryValue }
   privacy: { type: QueryValue }
-  serviceDetails: { id?: QueryValue; aid?: QueryValue; city?: QueryValue; type: QueryValue }
+  serviceDetails: {
+    id?: QueryValue
+    aid?: QueryValue
+    type: QueryValue
+    city?: QueryValue
+    title?: QueryValue
+    pid?: QueryValue
+  }
+  applianceClean: { id: QueryValue; city: QueryValue; pageTitle: QueryValue }
+  ayxq: { id: QueryValue }
   placeOrder: { id: QueryValue; lat: QueryValue; lng: QueryValue }
   searchReasult: { keyword: QueryValue; cityname?: QueryValue }
   userEvaluation: { id: QueryValue }
@@ -110,6 +119,7 @@ export interface PageQueries {
   applyAfterSales: { sn: QueryValue }
   orderDetails: { id: QueryValue }
   search: { cityname?: QueryValue }
+  imageCropping: { rectHeight: QueryValue; rectWidth: QueryValue; fileType: QueryValue; myImgUrl: QueryValue }
   bindMobilePhone: { openid: QueryValue; source: QueryValue; unionid: QueryValue; type: QueryValue }
 }
 

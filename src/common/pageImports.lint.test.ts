@@ -11,7 +11,8 @@ async function restricted(code: string, filePath: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('page import rule', () => {
+// Loading the parsers takes seconds in a full parallel run.
+describe('page import rule', { timeout: 60_000 }, () => {
   it.each([
     ['navigateTo', "import { navigateTo } from '@/platform/navigation'\nvoid navigateTo('/x')\n"],
     ['switchTab', "import { switchTab } from '@/platform/navigation'\nvoid switchTab('/x')\n"],

@@ -17,6 +17,8 @@ export interface StoredValues {
   /** The invitation code of the link the app was opened with. */
   first_invite_code: string
   LANGUAGE_TYPE: string
+  /** The city chooser's search history: JSON text of an array (older builds kept the array). */
+  hisstorydata: string | unknown[]
 }
 
 export type StorageKey = keyof StoredValues
