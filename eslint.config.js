@@ -2,13 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
-
-const PLATFORM_NAV = '@/platform/navigation'
-const NAV_MESSAGE = 'Navigate through $urouter with PAGE/links (the platform call skips the login check).'
-const PAGE_RESTRICTED_IMPORTS = [
-  { name: PLATFORM_NAV, importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'], message: NAV_MESSAGE },
-  { name: '@/common/api/request', importNames: ['$api'], message: 'Call the operation of its area module in src/common/api.' },
-]
+import { pageImportRules } from './eslint.page-rules.js'
 
 export default tseslint.config(
   {
@@ -49,17 +43,7 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
-  {
-    // Pages and components navigate through the router (login check, one
-    // place for refusals) and reach the server through the area modules of
-    // src/common/api. A push, redirect, relaunch or tab switch of the
-    // platform itself needs a disable comment saying why it skips the check.
-    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: PAGE_RESTRICTED_IMPORTS }],
-    },
-  },
+  pageImportRules,
   {
     files: ['**/*.mjs', 'scripts/**', 'mock-server/**'],
     rules: {

@@ -1,15 +1,12 @@
 // HTTP primitives of the phone runtime: request, file upload and download,
 // each with the app's time-outs.
+import type { PlatformFail } from './fail'
 import { APP_CONFIG } from '@/config'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
   header: Record<string, string>
   data: T
-}
-
-export interface HttpFail {
-  errMsg: string
 }
 
 export interface RequestOptions {
@@ -70,7 +67,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     clearTimeout(timer)
     throw {
       errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`,
-    } satisfies HttpFail
+    } satisfies PlatformFail
   }
   let text: string
   try {
