@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSignInHarness } from '@/test/signInHarness'
 
 const h = createSignInHarness()
-vi.mock('@/common/api/request', () => ({ $api: h.api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: h.info } }))
 vi.mock('@/common/router', () => ({ $urouter: h.router }))
 vi.mock('@/platform/navigation', async (original) => ({
@@ -11,6 +10,7 @@ vi.mock('@/platform/navigation', async (original) => ({
   navigateBack: h.platformNav.navigateBack,
 }))
 
+const { fakeServer } = await import('@/test/fakeServer')
 const { mountPage } = await import('@/test/mountPage')
 const { useAppStore } = await import('@/store')
 const { getStorageSync } = await import('@/platform/storage')
@@ -47,7 +47,7 @@ async function open(component: Component, path: string) {
 }
 
 beforeEach(() => {
-  h.reset()
+  h.reset(fakeServer())
   h.api.reply(DETAIL, { code: 1, data: { mobile: '138****8000', _mobile: '13800138000', nickname: '青桐用户' } })
 })
 afterEach(() => {
