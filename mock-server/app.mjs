@@ -5,7 +5,7 @@ import { cors } from 'hono/cors'
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
-import { actions, controls, operations, Refusal, resetAll, seeders } from './lib/core.mjs'
+import { actions, controls, operations, Refusal, resetAll, seeders, takeForced } from './lib/core.mjs'
 import { userForToken, TOKEN_HEADER } from './lib/auth.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -29,17 +29,10 @@ async function readBody(c) {
   }
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
-
 /** Applies a forced reply for `opId`, when a test set one. Returns a Response or null. */
 export async function forcedReply(c, opId) {
-  const f = controls.forced.get(opId)
+  const f = await takeForced(opId)
   if (!f) return null
-  if (f.times !== undefined) {
-    f.times--
-    if (f.times <= 0) controls.forced.delete(opId)
-  }
-  if (f.delay) await sleep(f.delay)
   if (f.malformed) return c.body('{"code":1,"msg":', f.status ?? 200, { 'content-type': 'application/json' })
   if (f.status && f.status !== 200) return c.json({ code: 0, msg: 'forced', data: null }, f.status)
   if (f.code !== undefined) return c.json({ code: f.code, msg: f.msg ?? '', data: f.data ?? null })
