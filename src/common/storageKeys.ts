@@ -7,7 +7,7 @@ import type { LoginUser } from '@/types/login-user'
 
 export interface StoredValues {
   /** The signed-in user without the token (the token lives in secure storage). */
-  USER_INFO: LoginUser
+  USER_INFO: Partial<LoginUser>
   /** The chosen city as JSON text of a `City`. */
   cityinfo: string
   /** Search words, newest first. */
