@@ -1,15 +1,12 @@
 // HTTP primitives of the phone runtime: request, file upload and download,
 // each with the app's time-outs.
+import type { PlatformFail } from './fail'
 import { APP_CONFIG } from '@/config'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
   header: Record<string, string>
   data: T
-}
-
-export interface HttpFail {
-  errMsg: string
 }
 
 export interface RequestOptions {
@@ -111,7 +108,7 @@ async function send<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
     clearTimeout(timer)
     throw {
       errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`,
-    } satisfies HttpFail
+    } satisfies PlatformFail
   }
   let text: string
   try {
