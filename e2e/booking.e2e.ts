@@ -23,6 +23,8 @@ const ITEM_AID = '1027'
 
 const placeOrder = (page: Page) => pageOf(page, PLACE_ORDER)
 const toast = (page: Page) => page.getByTestId('toast')
+const topPath = async (page: Page) => (await topPage(page))?.path
+const topQuery = async (page: Page) => (await topPage(page))?.query ?? {}
 
 /** Tomorrow's date in China, as the visit time is written. */
 const tomorrow = () => new Date(Date.now() + 8 * 3600_000 + 86_400_000).toISOString().slice(0, 10)
@@ -36,7 +38,7 @@ async function openBooking(page: Page, openApp: OpenApp, mock: MockControls, dev
     path: buildUrl(DETAILS, { aid: ITEM_AID, city: '郑州', type: '2' }),
   })
   await pageOf(page, DETAILS).getByTestId('book-now').tap()
-  await expect.poll(async () => (await topPage(page)).path).toBe(PLACE_ORDER)
+  await expect.poll(() => topPath(page)).toBe(PLACE_ORDER)
   await expect(placeOrder(page).getByTestId('item-card')).toContainText('马桶疏通')
 }
 
@@ -80,7 +82,7 @@ test.describe('a full booking', () => {
     await tickAgreement(page)
     await po.getByTestId('submit').tap()
 
-    await expect.poll(async () => (await topPage(page)).path).toBe(CASHIER)
+    await expect.poll(() => topPath(page)).toBe(CASHIER)
     const sent = await mock.log(CREATE)
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('POST')
@@ -98,18 +100,18 @@ test.describe('a full booking', () => {
       ['lat', '34.802156'],
       ['lng', '113.684213'],
     ])
-    const cashier = await topPage(page)
-    expect(Object.keys(cashier.query)).toEqual(['sn', 'order_serve_id', 'timeOut', 'money', 'type', 'payType'])
-    expect(cashier.query).toMatchObject({
+    const cashier = await topQuery(page)
+    expect(Object.keys(cashier)).toEqual(['sn', 'order_serve_id', 'timeOut', 'money', 'type', 'payType'])
+    expect(cashier).toMatchObject({
       money: '45.00',
       type: '1',
       payType: '1',
       timeOut: expect.stringMatching(/^\d+$/),
     })
-    expect(Number(cashier.query.timeOut)).toBeGreaterThan(890)
+    expect(Number(cashier.timeOut)).toBeGreaterThan(890)
 
     await pageOf(page, CASHIER).getByTestId('nav-back').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(DETAILS)
+    await expect.poll(() => topPath(page)).toBe(DETAILS)
   })
 
   test('two taps 300 ms apart create one order', async ({ page, openApp, mock }) => {
@@ -121,7 +123,7 @@ test.describe('a full booking', () => {
     await submit.tap()
     await page.waitForTimeout(300)
     await submit.tap({ force: true }).catch(() => undefined)
-    await expect.poll(async () => (await topPage(page)).path).toBe(CASHIER)
+    await expect.poll(() => topPath(page)).toBe(CASHIER)
     expect(await mock.log(CREATE)).toHaveLength(1)
   })
 
@@ -138,13 +140,13 @@ test.describe('a full booking', () => {
     await mock.force({ op: CREATE, code: 0, msg: '该时段师傅已约满，请选择其他时间', times: 1 })
     await po.getByTestId('submit').tap()
     await expect(toast(page)).toHaveText('该时段师傅已约满，请选择其他时间')
-    expect((await topPage(page)).path).toBe(PLACE_ORDER)
+    expect(await topPath(page)).toBe(PLACE_ORDER)
     await expect(po.getByTestId('notes')).toHaveValue('请先电话联系')
     await expect(po.getByTestId('time-field')).toHaveValue(`${tomorrow()} 08:30`)
     await expect(po.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'true')
     await page.waitForTimeout(1000)
     await po.getByTestId('submit').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(CASHIER)
+    await expect.poll(() => topPath(page)).toBe(CASHIER)
     const sent = await mock.log(CREATE)
     expect(sent).toHaveLength(2)
     expect(sent[1].body).toEqual(sent[0].body)
@@ -209,9 +211,9 @@ test.describe('a coupon', () => {
     await pickTomorrowFirstSlot(page)
     await tickAgreement(page)
     await po.getByTestId('submit').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(CASHIER)
+    await expect.poll(() => topPath(page)).toBe(CASHIER)
     expect((await mock.log(CREATE))[0].body).toMatchObject({ lingqu_id: coupon.aid })
-    expect((await topPage(page)).query.money).toBe('35.00')
+    expect((await topQuery(page)).money).toBe('35.00')
   })
 })
 
@@ -232,7 +234,7 @@ test.describe('master selection', () => {
     const sm = pageOf(page, SELECT_MASTER)
     const openMasters = async () => {
       await po.getByTestId('master-row').tap()
-      await expect.poll(async () => (await topPage(page)).path).toBe(SELECT_MASTER)
+      await expect.poll(() => topPath(page)).toBe(SELECT_MASTER)
       await expect(sm.getByTestId('master-row').first()).toBeVisible()
     }
 
@@ -244,21 +246,21 @@ test.describe('master selection', () => {
     await expect(zhao.getByTestId('master-distance')).toHaveText(/^\d+(\.\d)?k?m$/)
     await zhao.tap()
     await sm.getByTestId('master-confirm').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(PLACE_ORDER)
+    await expect.poll(() => topPath(page)).toBe(PLACE_ORDER)
     await expect(po.getByTestId('master-field')).toHaveValue('赵德胜')
 
     // The back arrow reports nothing: the field keeps the master.
     await openMasters()
     await sm.getByTestId('master-row').first().tap()
     await sm.getByTestId('nav-back').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(PLACE_ORDER)
+    await expect.poll(() => topPath(page)).toBe(PLACE_ORDER)
     await expect(po.getByTestId('master-field')).toHaveValue('赵德胜')
 
     // Each opening starts with nothing chosen; "确定" then clears the field.
     await openMasters()
     await expect(sm.locator('[data-testid="master-row"][aria-checked="true"]')).toHaveCount(0)
     await sm.getByTestId('master-confirm').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(PLACE_ORDER)
+    await expect.poll(() => topPath(page)).toBe(PLACE_ORDER)
     await expect(po.getByTestId('master-field')).toHaveValue('')
   })
 
@@ -271,7 +273,7 @@ test.describe('master selection', () => {
       outcomes: { 'location.get': 'deny' },
     })
     await placeOrder(page).getByTestId('master-row').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(SELECT_MASTER)
+    await expect.poll(() => topPath(page)).toBe(SELECT_MASTER)
     const sm = pageOf(page, SELECT_MASTER)
     await expect(sm.getByTestId('load-state')).toBeVisible()
     await expect(sm.getByTestId('master-row')).toHaveCount(0)
@@ -293,18 +295,18 @@ test.describe('another address', () => {
 
     // Left by its back arrow, the address book hands back nothing.
     await po.getByTestId('address-card').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(ADDRESS_BOOK)
-    expect((await topPage(page)).query).toEqual({ isSelect: '1' })
+    await expect.poll(() => topPath(page)).toBe(ADDRESS_BOOK)
+    expect(await topQuery(page)).toEqual({ isSelect: '1' })
     await expect(book.getByText('李先生')).toBeVisible()
     await book.getByTestId('nav-back').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(PLACE_ORDER)
+    await expect.poll(() => topPath(page)).toBe(PLACE_ORDER)
     await expect(po.getByTestId('address-name')).toHaveText('王小桐(女士)')
 
     await mock.clearLog()
     await po.getByTestId('address-card').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(ADDRESS_BOOK)
+    await expect.poll(() => topPath(page)).toBe(ADDRESS_BOOK)
     await book.getByText('李先生').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(PLACE_ORDER)
+    await expect.poll(() => topPath(page)).toBe(PLACE_ORDER)
     await expect(po.getByTestId('address-name')).toHaveText('李先生(先生)')
     await expect(po.getByTestId('address-detail')).toContainText('上海市浦东新区')
     expect((await mock.log(ADDRESS)).map((e) => e.query.address_id)).toEqual(['5002'])
@@ -313,7 +315,7 @@ test.describe('another address', () => {
     await pickTomorrowFirstSlot(page)
     await tickAgreement(page)
     await po.getByTestId('submit').tap()
-    await expect.poll(async () => (await topPage(page)).path).toBe(CASHIER)
+    await expect.poll(() => topPath(page)).toBe(CASHIER)
     expect((await mock.log(CREATE))[0].body).toMatchObject({
       address_id: 5002,
       lianxiren: '李先生',
