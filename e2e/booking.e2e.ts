@@ -5,12 +5,12 @@ import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/query'
 import { expect, pageOf, test, topPage, type MockControls, type OpenApp, type OpenAppOptions } from './fixtures'
 import { demoSession, mockPicture } from './account'
+import { BOOK as ADDRESS_BOOK } from './addresses'
 
 const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
 const PLACE_ORDER = '/pages/yonghu/index/placeOrder/placeOrder'
 const CASHIER = '/pages/yonghu/index/cashier/cashier'
 const SELECT_MASTER = '/pages/yonghu/index/selectMaster/selectMaster'
-const ADDRESS_BOOK = '/pages/yonghu/wode/addressManagement/addressManagement'
 
 const CREATE = '639404a14fb99'
 const ITEM = '6393ec0f9bafd'

@@ -5,7 +5,8 @@ import VexlinImagesUpload from '@/components/vexlin-images-upload/vexlin-images-
 import { mountPage } from '@/test/mountPage'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { pageOf, signIn } from '@/test/fixtures'
-import { demoAddress, demoCoupon, demoCreated, demoItem } from '@/test/fixtures/booking'
+import { address as addressRecord } from '@/test/fixtures/address'
+import { demoCoupon, demoCreated, demoItem } from '@/test/fixtures/booking'
 import { $message } from '@/common/message'
 import { $urouter } from '@/common/router'
 import { $emit } from '@/platform/bus'
@@ -13,7 +14,8 @@ import type { Address } from '@/types/address'
 import type { ServiceItem } from '@/types/service'
 import type { Coupon } from '@/types/order'
 
-const OTHER = demoAddress({
+const HOME = addressRecord({ aid: 5001, is_default: '1', detail: '河南省郑州市金水区东风路28号院3号楼2单元601' })
+const OTHER = addressRecord({
   aid: 5002,
   real_name: '李先生',
   sex: '1',
@@ -55,7 +57,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function open({ address = demoAddress(), item = {}, coupons = [demoCoupon()] }: Setup = {}) {
+async function open({ address = HOME, item = {}, coupons = [demoCoupon()] }: Setup = {}) {
   const server: FakeServer = fakeServer()
   server.reply('post636fd7826b3ee', (data) => ({ data: data.address_id == OTHER.aid ? OTHER : address }))
   server.reply('post6393ec0f9bafd', { data: demoItem(item) })
@@ -112,7 +114,7 @@ describe('opening place-order', () => {
   it('shows the address and asks for the item at its position on the next show', async () => {
     const p = await open()
     expect(p.text('address-name')).toBe('王小桐(女士)')
-    expect(p.text('address-detail')).toBe(demoAddress().detail)
+    expect(p.text('address-detail')).toBe(HOME.detail)
     p.page.show()
     await flushPromises()
     expect(p.server.last('post6393ec0f9bafd')).toEqual({
@@ -253,7 +255,7 @@ describe('the visit-slot popup', () => {
 describe('submitting', () => {
   it.each([
     ['no address', { address: null }, async () => undefined, '请选择地址'],
-    ['an address without its id', { address: demoAddress({ aid: '' }) }, async () => undefined, '请选择地址'],
+    ['an address without its id', { address: { ...HOME, aid: '' } }, async () => undefined, '请选择地址'],
     ['no visit time', {}, async () => undefined, '请选择上门时间'],
     ['a visit time but no tick', {}, (p: Page) => pickTime(p), '请勾选协议'],
   ])('with %s says so and sends nothing', async (_, setup, fill, notice) => {
@@ -285,7 +287,7 @@ describe('submitting', () => {
       ['address_id', 5001],
       ['lianxiren', '王小桐'],
       ['lianxidianhua', '13800138000'],
-      ['dizhi', demoAddress().detail],
+      ['dizhi', HOME.detail],
       ['lingqu_id', ''],
       ['jiedanren', ''],
       ['lat', '34.802156'],
