@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto'
 import { onReset, seeder } from './core.mjs'
 import { stamp, toFen, toYuan } from './ledger-store.mjs'
+import { masterById } from './master-data.mjs'
 
 /** How long a new order's deposit may wait, in seconds. */
 export const PAY_WINDOW_SECONDS = 15 * 60
@@ -191,6 +192,88 @@ export function paidFenOf(order) {
   return [order.dingjin, order.ercibaojia]
     .filter((p) => p && p.zhifuzhuangtai === '1')
     .reduce((sum, p) => sum + (toFen(p.zhifujine) || 0), 0)
+}
+
+/** The master of an order as the order forms show it (empty fields when none). */
+export function masterInfoOf(order) {
+  const m = masterById(order.master_id)
+  return {
+    id: m?.id ?? '',
+    avatar: m?.avatar ?? '',
+    nickname: m?.nickname ?? '',
+    fuwuxingji: m?.fuwuxingji ?? '',
+    mobile: m?.mobile ?? '',
+  }
+}
+
+/**
+ * The detail form of an order, as the order-detail operation answers it.
+ * The order pages (details, evaluation, after-sales) all read this one form;
+ * extend it here rather than building a second.
+ */
+export function detailForm(order, now = Date.now()) {
+  expireIfDue(order, now)
+  const fen = (v) => toYuan(Number(v) || 0)
+  const master = order.master_id ? masterInfoOf(order) : null
+  return {
+    aid: order.aid,
+    dingdanbianhao: order.dingdanbianhao,
+    dingdanzhuangtai: order.dingdanzhuangtai,
+    dingdanzhuangtai_name: statusName(order.dingdanzhuangtai),
+    create_time: order.create_time,
+    shangmenshijian: order.shangmenshijian,
+    freeweixiufuwu_aid: order.item.aid,
+    freeweixiufuwu_tupian: order.item.tupian,
+    freeweixiufuwu_biaoti: order.item.biaoti,
+    address_info: { ...order.address },
+    jiedanren: master ? master.id : '',
+    jiedanren_info: master ?? { avatar: '', nickname: '', fuwuxingji: '', mobile: '' },
+    jiedanrenshoujihao: master?.mobile ?? '',
+    beizhu: order.beizhu,
+    tupian: [...order.tupian],
+    fuwuzhaopian: [...order.fuwuzhaopian],
+    fuwuxinxi: order.fuwuxinxi,
+    weixiuwanchengtupian: [...order.weixiuwanchengtupian],
+    weixiuwanchengbeizhu: order.weixiuwanchengbeizhu,
+    shifudaodashijian: order.shifudaodashijian,
+    retainer: fen(order.retainer_fen),
+    discount_money: fen(order.discount_fen),
+    youhuiquanjine: fen(order.coupon_fen),
+    pingtaiyouhuiquanid: order.coupon_id,
+    youhuijine: fen(order.coupon_fen),
+    payable_money: order.dingjin?.zhifujine ?? '0.00',
+    zongjine: toYuan(paidFenOf(order)),
+    two_money: fen(order.quote_fen),
+    discount_money2: fen(order.quote_discount_fen),
+    dingjin: order.dingjin ? { ...order.dingjin } : null,
+    ercibaojia: order.ercibaojia ? { ...order.ercibaojia } : null,
+    shifubaojia: order.ercibaojia ? { ...order.ercibaojia, aid: order.aid, create_time: order.create_time } : null,
+    countdown: String(countdownOf(order, now)),
+    cancel_time: order.cancel_time,
+    cancel_reason: order.cancel_reason,
+    shouhoushuoming: order.shouhoushuoming,
+  }
+}
+
+const STATUS_NAMES = {
+  5: '待支付',
+  10: '待接单',
+  15: '待上门',
+  20: '待服务',
+  25: '待支付报价',
+  30: '服务中',
+  35: '待确认完成',
+  40: '待评价',
+  45: '已完成',
+  50: '售后中',
+  55: '售后完成',
+  56: '售后关闭',
+  '-1': '已取消',
+}
+
+/** The status name the server shows for a code. */
+export function statusName(code) {
+  return STATUS_NAMES[String(Number(code))] ?? ''
 }
 
 // Tests add orders in any state: `mock.seed('order', { userId: 1001, dingdanzhuangtai: 25, quoteFen: 30000 })`.

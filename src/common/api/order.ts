@@ -1,9 +1,11 @@
 // Service orders: booking (the item as place-order books it, the usable
-// coupons, the masters near a position, creating the order).
+// coupons, the masters near a position, creating the order), then the
+// operations on an order once it exists.
 import { apiGet, apiPost, listPath } from './call'
 import type { ApiEnvelope } from '@/types/api'
 import type { ServiceItem } from '@/types/service'
 import type { ServiceOrderCreateBody, ServiceOrderCreated } from '@/types/order'
+import type { AfterSalesRequest, EvaluationForm, ServiceOrderDetail } from '@/types/payment'
 
 // ---------------------------------------------------------------- booking
 
@@ -33,4 +35,21 @@ export function masterListPath(): string {
 /** Creates the service order with its deposit payment. */
 export function createServiceOrder(body: ServiceOrderCreateBody): Promise<ApiEnvelope<ServiceOrderCreated>> {
   return apiPost<ServiceOrderCreated>('post639404a14fb99', body)
+}
+
+// ---------------------------------------------------------------- an order
+
+/** One order in its detail form. */
+export function fetchOrderDetail(aid: string) {
+  return apiGet<ServiceOrderDetail>('post63a0176598251', { aid })
+}
+
+/** Evaluates a finished order. */
+export function postEvaluation(form: EvaluationForm) {
+  return apiPost<unknown>('post639462ba6048b', form)
+}
+
+/** Applies for after-sales on an order. */
+export function applyAfterSales(form: AfterSalesRequest) {
+  return apiPost<unknown>('post639465e758f02', form)
 }
