@@ -2,7 +2,17 @@
 // pull-down, category entries, adverts, featured services, role checks and
 // a slow or failing mock.
 import type { Page } from '@playwright/test'
-import { expect, pageOf, pageStack, pullDown, test, topPage, type MockControls, type MockLogEntry } from './fixtures'
+import {
+  expect,
+  pageOf,
+  pageStack,
+  pullDown,
+  test,
+  tokenMark,
+  topPage,
+  type MockControls,
+  type MockLogEntry,
+} from './fixtures'
 import { demoSession } from './account'
 
 const HOME = '/pages/tabBar/homePage/homePage'
@@ -71,7 +81,7 @@ test.describe('a signed-in customer', () => {
     await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
     await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(2)
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()
-    for (const e of await mock.log(DETAIL)) expect(e.headers['user-token']).toBe(seed.token)
+    for (const e of await mock.log(DETAIL)) expect(e.headers['user-token']).toBe(tokenMark(seed.token))
   })
 
   test('whose detail says master side stays on the home tab: that home page is not a route here', async ({
@@ -212,6 +222,23 @@ test('a featured card opens details with aid, the stored city, type 2 and pid', 
     ['type', '2'],
     ['pid', '101'],
   ])
+})
+
+test('with the gift delayed by 2 s, the popup opens only after its reply, with the amount', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  await mock.force({ op: GIFT, delay: 2000, times: 1 })
+  await openApp()
+  await expect(home(page).getByTestId('banner-item').first()).toBeAttached()
+  const popup = home(page).getByTestId('gift-popup')
+  await expect(popup).toHaveCount(0)
+  await page.waitForTimeout(1000)
+  await expect(popup).toHaveCount(0)
+  await expect(popup).toBeVisible({ timeout: 4000 })
+  await expect(popup).toContainText('注册立送88元')
+  await expect(popup).toContainText('¥88')
 })
 
 test.describe('a slow or failing mock', () => {

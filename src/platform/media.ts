@@ -1,17 +1,9 @@
 // Camera and album, picture preview, picture information, saving to the
 // album, canvas export and the video context. The browser stands in for the
 // phone: the chooser is a file input, "saving to the album" is a download.
-import { showImagePreview } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import type { ChosenImage } from '@/types/media'
 import { showToast } from './overlays'
+import { previewImage as openPreview } from './preview'
 import { exposeForTests } from './testHooks'
 
 export interface MediaFail {
@@ -91,10 +83,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
 
 /** Full-screen preview of `urls`, starting at `current` (an index or one of the urls). */
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
-  if (!opts.urls.length) return
-  const start =
-    typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : Math.max(0, opts.current ?? 0)
-  showImagePreview({ images: opts.urls, startPosition: Math.min(start, opts.urls.length - 1), closeable: false })
+  void openPreview(opts)
 }
 
 export interface ImageInfo {

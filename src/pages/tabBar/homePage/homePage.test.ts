@@ -63,6 +63,9 @@ function seedReplies() {
 
 /** Lets the popup and the featured list, which the page loads beside itself, arrive. */
 async function settle(): Promise<void> {
+  // The featured list is asked for once the screen is idle (at once here).
+  vi.advanceTimersByTime(0)
+  await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
 }
@@ -137,6 +140,16 @@ describe('registration-gift popup', () => {
     page.show()
     await flushPromises()
     expect(page.wrapper.find('[data-testid="gift-popup"]').isVisible()).toBe(true)
+  })
+
+  it('opens only once the gift reply is in; a failed reply still greets, with the amounts empty', async () => {
+    api.reply(GIFT, new Error('no reply'))
+    const page = openHome()
+    expect(page.wrapper.find('[data-testid="gift-popup"]').exists()).toBe(false)
+    await settle()
+    const popup = page.wrapper.find('[data-testid="gift-popup"]')
+    expect(popup.isVisible()).toBe(true)
+    expect(popup.text()).toContain('注册立送元')
   })
 
   it('stays closed for this page once its close picture is tapped', async () => {

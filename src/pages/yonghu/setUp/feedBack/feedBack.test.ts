@@ -177,8 +177,11 @@ describe('feedback page', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('takes no 101st character in the text', async () => {
+  it('takes no 101st character in the text, counting an emoji as one', async () => {
     const { w } = await openFeedback()
-    expect(w.get('[data-testid="feedback-body"]').attributes('maxlength')).toBe('100')
+    const area = w.get('[data-testid="feedback-body"]')
+    await area.setValue('😀'.repeat(101))
+    expect((area.element as HTMLTextAreaElement).value).toBe('😀'.repeat(100))
+    expect(w.text()).toContain('100/100')
   })
 })

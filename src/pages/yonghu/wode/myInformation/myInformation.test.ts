@@ -304,9 +304,11 @@ describe('profile page', () => {
       expect(api.callsOf(SAVE)).toHaveLength(0)
     })
 
-    it('takes at most 12 characters of nickname', async () => {
+    it('takes at most 12 characters of nickname, an emoji counting as one', async () => {
       const { w } = await openProfile()
-      expect(w.get('[data-testid="profile-nickname"]').attributes('maxlength')).toBe('12')
+      const field = w.get('[data-testid="profile-nickname"]')
+      await field.setValue('🐱'.repeat(13))
+      expect((field.element as HTMLInputElement).value).toBe('🐱'.repeat(12))
     })
   })
 })
