@@ -14,6 +14,7 @@ import {
 } from '../lib/catalogue-data.mjs'
 import { evaluationsOf } from '../lib/evaluation-data.mjs'
 import { claimableFor, claimCoupon, findCouponTemplate, hasClaimed } from '../lib/coupon-data.mjs'
+import { addressById } from '../lib/address-store.mjs'
 
 /**
  * A promotion page whose description came from an outside editor: it carries
@@ -52,7 +53,8 @@ const PROMO_ITEM = {
   tuijian: [],
 }
 
-function itemByAid(aid) {
+/** An item by aid, the promotion page included (order creation books it too). */
+export function itemByAid(aid) {
   const id = String(aid ?? '').trim()
   if (id === PROMO_ITEM.aid) return PROMO_ITEM
   return findItem(id)
@@ -96,9 +98,14 @@ op('6413b4f0c19b3', () => {
 
 op('641560290d8e9', () => ok({ tupian: pic(101), list: hotList(10) }))
 
-op('6393ec0f9bafd', ({ query }) => {
+// Place-order asks with the position (`lat`, `lng`) and the address it books
+// for (`address_id`): an address that is not the signed-in customer's own is
+// refused; the position changes nothing, every item is served city-wide.
+op('6393ec0f9bafd', ({ query, user }) => {
   const item = itemByAid(query.aid)
   if (!item) throw refuse('该服务不存在或已下架')
+  const addressId = String(query.address_id ?? '').trim()
+  if (addressId && (!user || !addressById(user.id, addressId))) throw refuse('地址不存在，请重新选择')
   if (item !== PROMO_ITEM) return ok(detailForm(item))
   const rest = { ...PROMO_ITEM, tupian: [...PROMO_ITEM.tupian] }
   delete rest.freefuwufenlei_id

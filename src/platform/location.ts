@@ -38,10 +38,24 @@ export interface Position {
   longitude: number
 }
 
-/** The device position: the profile's fixed one in tests, else the browser's, else 郑州. */
-export function getLocation(): Promise<Position> {
-  const preset = presetOutcome<Position | 'fail'>('location.get')
-  if (preset === 'fail') return Promise.reject({ errMsg: 'getLocation:fail auth deny' })
+export interface LocationOptions {
+  /** The coordinate system asked for; the browser gives what it has (close to it in mainland China). */
+  type?: 'wgs84' | 'gcj02'
+}
+
+export interface LocationFail {
+  errMsg: string
+}
+
+/**
+ * The device position: the profile's fixed one in tests, else the browser's,
+ * else 郑州. A profile outcome of 'deny' refuses as a phone does when the
+ * permission is denied; 'fail' as when no position can be had.
+ */
+export function getLocation(_opts: LocationOptions = {}): Promise<Position> {
+  const preset = presetOutcome<Position | 'deny' | 'fail'>('location.get')
+  if (preset === 'deny') return Promise.reject({ errMsg: 'getLocation:fail auth deny' } satisfies LocationFail)
+  if (preset === 'fail') return Promise.reject({ errMsg: 'getLocation:fail' } satisfies LocationFail)
   if (preset) return Promise.resolve(preset)
   const fallback = { latitude: 34.7466, longitude: 113.6253 }
   if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve(fallback)
