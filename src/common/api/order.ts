@@ -1,0 +1,36 @@
+// Service-order operations. Each area adds its own group below.
+import { apiGet, apiPost } from './call'
+import type { CancelReason, Code, ServiceOrderDetail, SparePart } from '@/types/order'
+
+// ---- order tab and order details
+
+/** The order list of the order tab (paged; its path goes to the paged list). */
+export const ORDER_LIST_KEY = 'post63942c7d93a37' as const
+
+export function orderDetail(aid: Code) {
+  return apiGet<ServiceOrderDetail>('post63a0176598251', { aid })
+}
+
+export function cancelReasons() {
+  return apiGet<CancelReason[]>('post63a5069232b22')
+}
+
+export function cancelOrder(aid: Code, cancel_reason: Code) {
+  return apiPost<unknown>('post63946c3695c49', { aid, cancel_reason })
+}
+
+export function confirmArrival(aid: Code) {
+  return apiPost<unknown>('post6394555b9d55f', { aid })
+}
+
+export function confirmCompletion(aid: Code) {
+  return apiPost<unknown>('post63945ab2014ef', { aid })
+}
+
+export function deleteOrder(aid: Code) {
+  return apiPost<unknown>('post63a03271a4758', { aid })
+}
+
+export function orderParts(freefuwudingdan_id: Code) {
+  return apiPost<SparePart[]>('post63de2b2ba39a1', { freefuwudingdan_id })
+}
