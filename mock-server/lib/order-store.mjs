@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto'
 import { onReset, seeder } from './core.mjs'
 import { stamp, toFen, toYuan } from './ledger-store.mjs'
+import { masterById } from './master-data.mjs'
 
 /** How long a new order's deposit may wait, in seconds. */
 export const PAY_WINDOW_SECONDS = 15 * 60
@@ -228,3 +229,116 @@ seeder('order', (r) => {
   Object.assign(order, r.fields ?? {})
   return { aid: order.aid, dingdanbianhao: order.dingdanbianhao, dingjin: order.dingjin, ercibaojia: order.ercibaojia }
 })
+
+// ---------------------------------------------------------------- reply forms
+
+/** The status names the server sends beside the codes. */
+export const STATUS_NAMES = {
+  5: '待支付',
+  10: '待接单',
+  15: '待上门',
+  20: '待服务',
+  25: '待付尾款',
+  30: '服务中',
+  35: '待确认完成',
+  40: '待评价',
+  45: '已完成',
+  50: '售后中',
+  55: '售后完成',
+  56: '售后已处理',
+  '-1': '已取消',
+}
+
+// Like the real server, the code comes as a number on some orders and as
+// text on others; clients must compare it loosely.
+function codeOut(order) {
+  const code = Number(order.dingdanzhuangtai)
+  return order.aid % 2 ? code : String(code)
+}
+
+function masterCard(order) {
+  const m = order.master_id ? masterById(order.master_id) : null
+  return m ? { avatar: m.avatar, nickname: m.nickname, fuwuxingji: m.fuwuxingji, mobile: m.mobile } : null
+}
+
+const copy = (record) => (record ? { ...record } : null)
+
+/** A row of the order list: `jiedanren` the master (or null), `address` with `dizhi`. */
+export function listForm(order, now = Date.now()) {
+  return {
+    aid: order.aid,
+    dingdanzhuangtai: codeOut(order),
+    dingdanzhuangtai_name: STATUS_NAMES[Number(order.dingdanzhuangtai)] ?? '处理中',
+    tubiao: `/m2503/wechat/${261 + (order.aid % 20)}.png`,
+    freeweixiufuwu_biaoti: order.item.biaoti,
+    freeweixiufuwu_tupian: order.item.tupian,
+    create_time: order.create_time,
+    address: { dizhi: order.address.dizhi },
+    jiedanren: masterCard(order),
+    dingjin: copy(order.dingjin),
+    ercibaojia: copy(order.ercibaojia),
+    countdown: countdownOf(order, now),
+  }
+}
+
+/** What the order comes to: the deposit due plus the master's quote due, in fen. */
+function payableFen(order) {
+  const deposit = toFen(order.dingjin?.zhifujine) || 0
+  const quote = order.ercibaojia ? toFen(order.ercibaojia.zhifujine) || 0 : 0
+  return deposit + quote
+}
+
+// Zero amounts come as "0" where nothing applies and as "0.00" where a figure
+// was worked out to nothing, as the real server does.
+const amountOrZero = (fen) => (fen ? toYuan(fen) : '0')
+
+/**
+ * The detail form: `jiedanren` the master's id with `jiedanren_info`,
+ * `address_info` with the contact, `cancel_reason` the reason's text.
+ */
+export function detailForm(order, now = Date.now()) {
+  const master = masterCard(order)
+  const paid = paidFenOf(order)
+  return {
+    aid: order.aid,
+    dingdanbianhao: order.dingdanbianhao,
+    dingdanzhuangtai: codeOut(order),
+    dingdanzhuangtai_name: STATUS_NAMES[Number(order.dingdanzhuangtai)] ?? '处理中',
+    create_time: order.create_time,
+    shangmenshijian: order.shangmenshijian,
+    freeweixiufuwu_aid: order.item.aid,
+    freeweixiufuwu_tupian: order.item.tupian,
+    freeweixiufuwu_biaoti: order.item.biaoti,
+    address_info: { ...order.address },
+    user_nickname: order.user_nickname ?? '',
+    user_mobile: order.address.lianxidianhua,
+    jiedanren: order.master_id || '',
+    jiedanren_info: master,
+    jiedanrenshoujihao: master?.mobile ?? '',
+    shifudaodashijian: order.shifudaodashijian,
+    beizhu: order.beizhu,
+    tupian: [...order.tupian],
+    fuwuzhaopian: [...order.fuwuzhaopian],
+    fuwuxinxi: order.fuwuxinxi,
+    weixiuwanchengtupian: [...order.weixiuwanchengtupian],
+    weixiuwanchengbeizhu: order.weixiuwanchengbeizhu,
+    retainer: toYuan(order.retainer_fen),
+    discount_money: amountOrZero(order.discount_fen),
+    pingtaiyouhuiquanid: order.coupon_id,
+    youhuiquanjine: amountOrZero(order.coupon_fen),
+    youhuijine: amountOrZero(order.coupon_fen),
+    payable_money: toYuan(payableFen(order)),
+    zongjine: amountOrZero(paid),
+    two_money: amountOrZero(order.quote_fen),
+    discount_money2: amountOrZero(order.quote_discount_fen),
+    dingjin: copy(order.dingjin),
+    ercibaojia: copy(order.ercibaojia),
+    shifubaojia: order.ercibaojia
+      ? { aid: order.aid * 10 + 2, create_time: order.quote_time ?? '', ...order.ercibaojia }
+      : null,
+    countdown: countdownOf(order, now),
+    cancel_time: order.cancel_time,
+    cancel_reason: order.cancel_reason,
+    shouhoushuoming: order.shouhoushuoming,
+  }
+}

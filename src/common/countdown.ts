@@ -17,7 +17,12 @@ export function hasCountdown(value: unknown): boolean {
 }
 
 /** The countdown's parts (days, hours, minutes, seconds, as the countdown component hands them) as "HH:MM:SS". */
-export function countdownText(parts: { d: string | number; h: string | number; i: string | number; s: string | number }): string {
+export function countdownText(parts: {
+  d: string | number
+  h: string | number
+  i: string | number
+  s: string | number
+}): string {
   const hours = Number(parts.d) * 24 + Number(parts.h)
   const pad = (n: string | number) => String(n).padStart(2, '0')
   return `${pad(hours)}:${pad(parts.i)}:${pad(parts.s)}`

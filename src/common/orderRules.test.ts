@@ -69,10 +69,7 @@ const TABLE: Array<[number, string[], boolean, string, string[], string[]]> = [
   [60, ['contact'], true, '', [], ['contact']],
 ]
 
-const CASES = TABLE.flatMap((row) => [
-  [row[0], ...row.slice(1)] as const,
-  [String(row[0]), ...row.slice(1)] as const,
-])
+const CASES = TABLE.flatMap((row) => [[row[0], ...row.slice(1)] as const, [String(row[0]), ...row.slice(1)] as const])
 
 describe('what an order shows and offers at each status', () => {
   it.each(CASES)('code %j', (code, tab, masterRow, picture, blocks, bar) => {
@@ -85,9 +82,12 @@ describe('what an order shows and offers at each status', () => {
     expect(detailBar(code)).toEqual(bar)
   })
 
-  it.each([0, '0', '', null, undefined, -5, 'abc'])('a card at 5 with countdown %j shows no countdown but still pays', (c) => {
-    expect(tabActions(5, c as never)).toEqual(['contact', 'pay'])
-  })
+  it.each([0, '0', '', null, undefined, -5, 'abc'])(
+    'a card at 5 with countdown %j shows no countdown but still pays',
+    (c) => {
+      expect(tabActions(5, c as never)).toEqual(['contact', 'pay'])
+    },
+  )
 })
 
 describe('amount rows', () => {
@@ -139,7 +139,15 @@ const paid = (over: Partial<PaymentRecord> = {}): PaymentRecord => ({
   ...over,
 })
 const detail = (over: Partial<ServiceOrderDetail>): ServiceOrderDetail =>
-  ({ dingdanzhuangtai: 10, zongjine: '50.00', dingjin: paid(), ercibaojia: null, cancel_time: '', cancel_reason: '', ...over }) as ServiceOrderDetail
+  ({
+    dingdanzhuangtai: 10,
+    zongjine: '50.00',
+    dingjin: paid(),
+    ercibaojia: null,
+    cancel_time: '',
+    cancel_reason: '',
+    ...over,
+  }) as ServiceOrderDetail
 const labels = (rows: Array<{ label: string }>) => rows.map((r) => r.label)
 
 describe('payment rows of the order information', () => {
@@ -157,7 +165,10 @@ describe('payment rows of the order information', () => {
     ],
     [
       'quote due at 25',
-      detail({ dingdanzhuangtai: 25, ercibaojia: paid({ zhifujine: '300.00', zhifushijian: '', zhifuzhuangtai_name: '未支付' }) }),
+      detail({
+        dingdanzhuangtai: 25,
+        ercibaojia: paid({ zhifujine: '300.00', zhifushijian: '', zhifuzhuangtai_name: '未支付' }),
+      }),
       ['支付时间', '总订单金额', '已支付金额', '待支付金额', '支付方式'],
     ],
     ['no method name', detail({ dingjin: paid({ zhifufangshi_name: '' }) }), ['支付时间', '支付金额']],
@@ -167,7 +178,11 @@ describe('payment rows of the order information', () => {
 
   it('at 25 the amounts are the total, the deposit paid and the quote due', () => {
     const rows = paymentRows(
-      detail({ dingdanzhuangtai: 25, zongjine: '350.00', ercibaojia: paid({ zhifujine: '300.00', zhifuzhuangtai_name: '未支付' }) }),
+      detail({
+        dingdanzhuangtai: 25,
+        zongjine: '350.00',
+        ercibaojia: paid({ zhifujine: '300.00', zhifuzhuangtai_name: '未支付' }),
+      }),
     )
     expect(rows.slice(1, 4).map((r) => r.value)).toEqual(['350.00', '50.00', '300.00'])
   })

@@ -7,7 +7,15 @@
 import { in_array } from '@/common/mixin'
 import { links } from '@/common/links'
 import { hasCountdown } from '@/common/countdown'
-import type { Amount, Code, OrderMaster, PaymentRecord, ServiceOrder, ServiceOrderDetail, SparePart } from '@/types/order'
+import type {
+  Amount,
+  Code,
+  OrderMaster,
+  PaymentRecord,
+  ServiceOrder,
+  ServiceOrderDetail,
+  SparePart,
+} from '@/types/order'
 
 /** The status codes the app knows. */
 export const ORDER_CODES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 56, -1] as const
@@ -17,16 +25,7 @@ export const REASON_REQUIRED = '请选择取消原因'
 // ------------------------------------------------------------ the order tab
 
 export type TabAction =
-  | 'countdown'
-  | 'delete'
-  | 'cancel'
-  | 'details'
-  | 'contact'
-  | 'pay'
-  | 'evaluate'
-  | 'finish'
-  | 'payQuote'
-  | 'arrive'
+  'countdown' | 'delete' | 'cancel' | 'details' | 'contact' | 'pay' | 'evaluate' | 'finish' | 'payQuote' | 'arrive'
 
 /** The card's action row, left to right, and the codes of each element. */
 const TAB_ROW: ReadonlyArray<[TabAction, string]> = [
@@ -128,9 +127,7 @@ const DETAIL_BAR: ReadonlyArray<[DetailAction, string]> = [
 
 /** The buttons of the details' bottom bar, in order. */
 export function detailBar(code: Code): DetailAction[] {
-  return DETAIL_BAR.filter(([action, codes]) => action === 'contact' || in_array(code, codes)).map(
-    ([action]) => action,
-  )
+  return DETAIL_BAR.filter(([action, codes]) => action === 'contact' || in_array(code, codes)).map(([action]) => action)
 }
 
 // ------------------------------------------------------------ amounts
@@ -198,7 +195,10 @@ export function paymentRows(order: ServiceOrderDetail): InfoRow[] {
     rows.push({ label: '支付金额', value: text(order.zongjine), money: true })
   }
   if (in_array(code, '-1')) {
-    rows.push({ label: '取消时间', value: text(order.cancel_time) }, { label: '取消原因', value: text(order.cancel_reason) })
+    rows.push(
+      { label: '取消时间', value: text(order.cancel_time) },
+      { label: '取消原因', value: text(order.cancel_reason) },
+    )
   }
   if (text(deposit?.zhifufangshi_name)) rows.push({ label: '支付方式', value: text(deposit?.zhifufangshi_name) })
   return rows
