@@ -69,7 +69,12 @@ const TABLE: Array<[number, string[], boolean, string, string[], string[]]> = [
   [60, ['contact'], true, '', [], ['contact']],
 ]
 
-const CASES = TABLE.flatMap((row) => [[row[0], ...row.slice(1)] as const, [String(row[0]), ...row.slice(1)] as const])
+type Row = (typeof TABLE)[number]
+const CASES: Array<[number | string, ...Tail<Row>]> = TABLE.flatMap(([code, ...rest]) => [
+  [code, ...rest] as [number, ...Tail<Row>],
+  [String(code), ...rest] as [string, ...Tail<Row>],
+])
+type Tail<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never
 
 describe('what an order shows and offers at each status', () => {
   it.each(CASES)('code %j', (code, tab, masterRow, picture, blocks, bar) => {

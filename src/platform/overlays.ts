@@ -90,11 +90,15 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   })
 }
 
-export function closeModal(id: number, confirm: boolean): void {
+/**
+ * Closes a dialog. A tap beside it (`dismissed`) is neither button: both
+ * flags stay false, so a dialog that acts on its cancel button does nothing.
+ */
+export function closeModal(id: number, confirm: boolean, dismissed = false): void {
   const i = overlayState.modals.findIndex((m) => m.id === id)
   if (i < 0) return
   const [m] = overlayState.modals.splice(i, 1)
-  m.resolve({ confirm, cancel: !confirm })
+  m.resolve({ confirm, cancel: !confirm && !dismissed })
 }
 
 /** Resolves with the tapped index, or rejects when the sheet is dismissed. */
