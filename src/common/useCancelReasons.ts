@@ -15,5 +15,10 @@ export function useCancelReasons() {
       reasons.value = Array.isArray(data) ? data : []
     },
   })
-  return { reasons, chosen, load }
+  /** The chosen reason's `aid` as the server gave it (the chooser keeps values as text). */
+  function chosenAid(): Code {
+    const value = String(chosen.value)
+    return reasons.value.find((r) => String(r.aid) === value)?.aid ?? chosen.value
+  }
+  return { reasons, chosen, load, chosenAid }
 }
