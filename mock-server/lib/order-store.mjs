@@ -152,10 +152,14 @@ export function findByPaymentNo(sn) {
   return null
 }
 
-/** Seconds left to pay the deposit (0 once paid, cancelled or past). */
+/**
+ * Seconds left to pay the deposit (0 once paid, cancelled or past). Rounded
+ * up: a client whose countdown ends asks again after the deadline, not in its
+ * last second, and so finds the order expired.
+ */
 export function countdownOf(order, now = Date.now()) {
   if (Number(order.dingdanzhuangtai) !== 5) return 0
-  return Math.max(0, Math.floor((order.pay_deadline - now) / 1000))
+  return Math.max(0, Math.ceil((order.pay_deadline - now) / 1000))
 }
 
 /** An unpaid order whose time has run out is cancelled when it is read. */
@@ -298,7 +302,6 @@ const amountOrZero = (fen) => (fen ? toYuan(fen) : '0')
  */
 export function detailForm(order, now = Date.now()) {
   const master = masterCard(order)
-  const paid = paidFenOf(order)
   return {
     aid: order.aid,
     dingdanbianhao: order.dingdanbianhao,
@@ -327,8 +330,8 @@ export function detailForm(order, now = Date.now()) {
     pingtaiyouhuiquanid: order.coupon_id,
     youhuiquanjine: amountOrZero(order.coupon_fen),
     youhuijine: amountOrZero(order.coupon_fen),
-    payable_money: toYuan(payableFen(order)),
-    zongjine: amountOrZero(paid),
+    payable_money: toYuan(toFen(order.dingjin?.zhifujine) || 0),
+    zongjine: amountOrZero(payableFen(order)),
     two_money: amountOrZero(order.quote_fen),
     discount_money2: amountOrZero(order.quote_discount_fen),
     dingjin: copy(order.dingjin),
