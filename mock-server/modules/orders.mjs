@@ -253,6 +253,12 @@ const DEMO_ADDRESS = {
   lng: '113.6861',
 }
 
+/** A half-hour visit slot starting at the full hour of `at`. */
+function visitSlot(at) {
+  const start = stamp(at).slice(0, 13)
+  return `${start}:00-${start.slice(11)}:30`
+}
+
 /** One order per status, newest first in the list as a customer would have them. */
 function seedDemo() {
   const items = catalogue.items
@@ -280,7 +286,7 @@ function seedDemo() {
       userId: DEMO_USER_ID,
       item: it,
       address: DEMO_ADDRESS,
-      shangmenshijian: `${stamp(new Date(created.getTime() + 26 * HOUR)).slice(0, 13)}:00-${stamp(new Date(created.getTime() + 26.5 * HOUR)).slice(11, 13)}:30`,
+      shangmenshijian: visitSlot(new Date(created.getTime() + 26 * HOUR)),
       beizhu: i % 3 === 0 ? '家里有老人，请师傅提前电话联系' : '',
       tupian: i % 3 === 0 ? [pic(201 + i), pic(202 + i)] : [],
       couponFen: i % 4 === 1 ? 500 : 0,
