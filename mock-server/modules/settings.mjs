@@ -112,7 +112,9 @@ const ARTICLES = {
     body: `<p>1. 邀请好友通过您的专属邀请码注册青桐安居，好友即成为您的直推用户。</p>
 <p>2. 直推用户每完成一笔服务订单，您可获得订单实付金额 <strong>5%</strong> 的佣金奖励。</p>
 <p>3. 佣金在订单完成7天后到账，可在“我的-分销中心”中查看并申请提现。</p>
-<p>4. 严禁通过虚假注册、刷单等方式获取佣金，一经发现平台有权取消奖励并冻结账号。</p>`,
+<p>4. 严禁通过虚假注册、刷单等方式获取佣金，一经发现平台有权取消奖励并冻结账号。</p>
+<img src="x" onerror="window.__articleScriptRan = true">
+<script>window.__articleScriptRan = true</script>`,
   },
   4: {
     title: '青桐安居提现协议',

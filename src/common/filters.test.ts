@@ -44,9 +44,11 @@ describe('frontPrice and laterPrice', () => {
     ['99.99', '99', '.99'],
     ['0', '0', '.00'],
     [3, '3', '.00'],
-    ['', '0', '.00'],
-    [null, '0', '.00'],
-    ['abc', '0', '.00'],
+    ['136.80', '136', '.80'],
+    // A figure that has not arrived stays empty; a text that is no number reads as it came.
+    ['', '', ''],
+    [null, '', ''],
+    ['abc', 'abc', ''],
   ])('split %j into %s and %s', (amount, front, later) => {
     expect(frontPrice(amount)).toBe(front)
     expect(laterPrice(amount)).toBe(later)

@@ -41,21 +41,30 @@ export function richTextFormat(html: unknown): string {
   })
 }
 
+/**
+ * An amount with two decimals; a figure that has not arrived (empty) or is no
+ * number stays as it is, so that "￥" never shows a made-up "0.00".
+ */
 function priceText(amount: unknown): string {
-  const n = typeof amount === 'number' ? amount : Number(String(amount ?? '').trim())
-  return Number.isFinite(n) && String(amount ?? '').trim() !== '' ? n.toFixed(2) : '0.00'
+  const raw = String(amount ?? '').trim()
+  const n = typeof amount === 'number' ? amount : Number(raw)
+  return raw !== '' && Number.isFinite(n) ? n.toFixed(2) : raw
+}
+
+function split(amount: unknown): [string, string] {
+  const text = priceText(amount)
+  const dot = text.indexOf('.')
+  return dot < 0 ? [text, ''] : [text.slice(0, dot), text.slice(dot)]
 }
 
 /** The whole-yuan part of an amount: "128" of 128.5. */
 export function frontPrice(amount: unknown): string {
-  const text = priceText(amount)
-  return text.slice(0, text.indexOf('.'))
+  return split(amount)[0]
 }
 
 /** The rest from the decimal point on: ".50" of 128.5. */
 export function laterPrice(amount: unknown): string {
-  const text = priceText(amount)
-  return text.slice(text.indexOf('.'))
+  return split(amount)[1]
 }
 
 export const filters = { richTextFormat, frontPrice, laterPrice }

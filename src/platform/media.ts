@@ -129,9 +129,20 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/**
+ * The size and a local path of a picture. A remote picture is fetched first,
+ * as the phone downloads it to a temporary file, so that the local path can be
+ * saved or drawn without another trip to its host.
+ */
 export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
-  const img = await loadImage(opts.src)
-  return { width: img.naturalWidth, height: img.naturalHeight, path: opts.src, type: typeOf(opts.src) }
+  let path = opts.src
+  if (/^https?:\/\//i.test(opts.src)) {
+    const res = await fetch(opts.src).catch(() => null)
+    if (!res?.ok) throw { errMsg: 'getImageInfo:fail download error' } satisfies MediaFail
+    path = URL.createObjectURL(await res.blob())
+  }
+  const img = await loadImage(path)
+  return { width: img.naturalWidth, height: img.naturalHeight, path, type: typeOf(opts.src) }
 }
 
 /** Pictures "saved to the album", in order; the browser offers each as a download. */

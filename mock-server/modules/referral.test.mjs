@@ -1,0 +1,74 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app.mjs'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
+
+let app
+let token
+beforeAll(async () => {
+  app = await createApp()
+})
+beforeEach(async () => {
+  await app.request('/__mock/reset', { method: 'POST' })
+  const res = await call('POST', '5c78dbfd977cf', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, '')
+  token = res.data.userinfo.user_token
+})
+
+async function call(method, id, fields = {}, as = token) {
+  const query = method === 'GET' ? '?' + new URLSearchParams(fields) : ''
+  const res = await app.request(`/api/m3097/${id}${query}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'user-token': as },
+    body: method === 'GET' ? undefined : JSON.stringify(fields),
+  })
+  return res.json()
+}
+
+const withdraw = (cash_fee) =>
+  call('POST', '63b7d66c3a141', { cash_fee, qrcode_url: 'http://127.0.0.1/m2503/wechat/101.png', user_type: '1' })
+
+describe('commission withdrawals', () => {
+  it('takes the amount from the one withdrawable figure, keeps the accrued total and records it for review', async () => {
+    expect((await withdraw('20.30')).code).toBe(1)
+    const summary = (await call('GET', '63b7cb4a57224', { user_type: '1' })).data
+    expect(summary).toMatchObject({ yongjinshouru: '66.50', leijiyongjin: '136.80' })
+    expect((await call('GET', '636d04052bb00', { user_type: '1' })).data.commission).toBe('66.50')
+    const records = (await call('GET', '644621d2ebee4', { page: 1, page_size: 15 })).data.data
+    expect(records[0]).toMatchObject({ cash_fee: '20.30', check_status_name: '待审核' })
+    const ledger = (await call('GET', '636dfee37deef', { change_type: '2', page: 1 })).data.data
+    expect(ledger[0]).toMatchObject({ money_type: '2', change_money: '20.30', remark: '佣金提现' })
+  })
+
+  it.each([
+    ['', '请输入提现金额'],
+    ['0', '请输入正确的提现金额'],
+    ['-5', '请输入正确的提现金额'],
+    ['1.234', '请输入正确的提现金额'],
+    ['abc', '请输入正确的提现金额'],
+    ['86.81', '提现金额不能超过可提现佣金86.80元'],
+  ])('refuses %j with "%s" and takes nothing', async (amount, msg) => {
+    expect(await withdraw(amount)).toMatchObject({ code: 0, msg })
+    expect((await call('GET', '636d04052bb00', { user_type: '1' })).data.commission).toBe('86.80')
+  })
+
+  it('needs a sign-in', async () => {
+    expect((await call('GET', '636d04052bb00', {}, '')).code).toBe(-201)
+  })
+})
+
+describe('referrals', () => {
+  it('counts exactly the listed referrals, and both lists hold the same users', async () => {
+    const count = (await call('GET', '63b7e7ea721b9')).data.team_number
+    const team = (await call('GET', '63b7e2cae666d', { page: 1, page_size: 50 })).data
+    const invited = (await call('GET', '63a573c617f7f', { page: 1, page_size: 50 })).data
+    expect(team.total).toBe(count)
+    expect(invited.data.map((u) => u.nickname)).toEqual(team.data.map((u) => u.nickname))
+  })
+
+  it('serves the QR picture of the invitation code as a PNG', async () => {
+    const { data } = await call('GET', '63a6ca64aa13a')
+    expect(data.invite_code).toBe('QT8K2M')
+    const res = await app.request(new URL(data.url).pathname)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect((await app.request('/m2503/invite/..%2Fsecret.png')).status).toBe(404)
+  })
+})

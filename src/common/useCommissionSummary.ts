@@ -1,0 +1,28 @@
+// The commission figures that the distribution dashboard and the commission
+// ledger both show (`getMoneyFunc` on each). Empty until the reply arrives; a
+// refused load shows its `msg` and keeps the figures the page had.
+import { reactive } from 'vue'
+import { referralApi } from '@/common/api/referral'
+import { readStored } from '@/common/storageKeys'
+import { useLoad } from '@/common/useLoad'
+import type { CommissionSummary } from '@/types/referral'
+
+/** `user_type` of the stored sign-in record ("" when none is stored). */
+export function storedUserType(): string {
+  const user = readStored('USER_INFO')
+  return user ? String(user.user_type ?? '') : ''
+}
+
+export function useCommissionSummary() {
+  const summary = reactive<CommissionSummary>({
+    yongjinshouru: '',
+    today_money: '',
+    month_money: '',
+    last_month_money: '',
+    leijiyongjin: '',
+  })
+  const load = useLoad(() => referralApi.commissionSummary({ user_type: storedUserType() }), {
+    accept: (data) => Object.assign(summary, data ?? {}),
+  })
+  return { summary, getMoneyFunc: () => load.run() }
+}
