@@ -185,10 +185,14 @@ test.describe('acting on a card', () => {
     await expect(details(page).locator('[data-label="取消原因"]')).toHaveText('取消原因师傅迟迟未接单')
   })
 
-  test('arrival moves 15 to 20', async ({ page, openApp, mock }) => {
+  test('a pull-down shows the master who accepted; arrival moves 15 to 20', async ({ page, openApp, mock }) => {
     const order = await mock.seed<{ aid: number }>('order', { dingdanzhuangtai: 10 })
-    await mock.act('master.accept', { aid: order.aid })
     await openTab(page, openApp, mock)
+    await expect(card(page, order.aid).getByTestId('order-master')).toHaveCount(0)
+    await mock.act('master.accept', { aid: order.aid })
+    await pullDown(page)
+    await expect(card(page, order.aid)).toHaveAttribute('data-code', '15')
+    await expect(card(page, order.aid).getByTestId('order-master')).toBeVisible()
     await card(page, order.aid).getByRole('button', { name: '师傅到达' }).tap()
     const popup = tab(page).getByTestId('arrive-popup')
     await expect(popup).toContainText('请问确认师傅已上门吗？')
