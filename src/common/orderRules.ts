@@ -7,15 +7,8 @@
 import { in_array } from '@/common/mixin'
 import { links } from '@/common/links'
 import { hasCountdown } from '@/common/countdown'
-import type {
-  Amount,
-  Code,
-  OrderMaster,
-  PaymentRecord,
-  ServiceOrder,
-  ServiceOrderDetail,
-  SparePart,
-} from '@/types/order'
+import type { Amount } from '@/types/service'
+import type { Code, OrderMaster, PaymentRecord, ServiceOrder, ServiceOrderDetail, SparePart } from '@/types/order'
 
 /** The status codes the app knows. */
 export const ORDER_CODES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 56, -1] as const

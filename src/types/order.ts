@@ -3,8 +3,10 @@
 // payment records, cancel reasons and parts. Codes and amounts arrive as
 // numbers or as text.
 
-export type Code = number | string
-export type Amount = number | string
+import type { Amount, Id } from './service'
+
+/** A status code or an order's id: a number or text. */
+export type Code = Id
 
 /** One payment of an order (the deposit or the master's quote). */
 export interface PaymentRecord {
