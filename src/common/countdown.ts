@@ -1,29 +1,33 @@
 // The payment countdown rule shared by the cashier and the order pages: the
-// server's time left is seconds; only a positive number of them starts a
-// countdown (so an order already due never counts down, ends and reloads over
-// and over), and the time left reads hours:minutes:seconds, where the hours
-// are the total hours once more than a day is left.
+// server's `countdown` (seconds left) gives a strip only when it is a positive
+// number; anything else ("", "0", "-5", "abc", missing) means no limit. The
+// clock shows total hours, so a limit over a day reads "25:00:00", not "01:00:00".
 
-/** Whole seconds of a server time-left value; 0 for anything that is not a positive number. */
+/** Whole seconds left, or 0 when there is no running limit. */
 export function countdownSeconds(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  if (typeof value !== 'number' && typeof value !== 'string') return 0
+  const text = String(value).trim()
+  if (!/^\d+(\.\d+)?$/.test(text)) return 0
+  return Math.floor(Number(text))
 }
 
-/** Whether `value` gives a countdown to show. */
+/** True when a countdown strip is to be shown for `value`. */
 export function hasCountdown(value: unknown): boolean {
   return countdownSeconds(value) > 0
 }
 
-/** The countdown's parts (days, hours, minutes, seconds, as the countdown component hands them) as "HH:MM:SS". */
-export function countdownText(parts: {
+/** The parts the countdown component hands its slot (days, hours, minutes, seconds). */
+export interface CountdownParts {
   d: string | number
   h: string | number
   i: string | number
   s: string | number
-}): string {
-  const hours = Number(parts.d) * 24 + Number(parts.h)
-  const pad = (n: string | number) => String(n).padStart(2, '0')
-  return `${pad(hours)}:${pad(parts.i)}:${pad(parts.s)}`
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "HH:MM:SS" with the days folded into the hours. */
+export function clockText(parts: CountdownParts): string {
+  const hours = (Number(parts.d) || 0) * 24 + (Number(parts.h) || 0)
+  return `${two(hours)}:${two(Number(parts.i) || 0)}:${two(Number(parts.s) || 0)}`
 }

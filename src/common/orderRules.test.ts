@@ -16,7 +16,7 @@ import {
   tabShowsDeposit,
   tabShowsMaster,
 } from './orderRules'
-import { countdownSeconds, countdownText } from './countdown'
+import { countdownSeconds, clockText } from './countdown'
 import type { PaymentRecord, ServiceOrderDetail, SparePart } from '@/types/order'
 
 const master = { avatar: 'a.png', nickname: '王建国', fuwuxingji: 5, mobile: '13700001001' }
@@ -233,8 +233,8 @@ describe('stars, reasons, countdown', () => {
   })
 
   it('over a day the countdown reads total hours', () => {
-    expect(countdownText({ d: '01', h: '02', i: '03', s: '04' })).toBe('26:03:04')
-    expect(countdownText({ d: '00', h: '00', i: '14', s: '59' })).toBe('00:14:59')
+    expect(clockText({ d: '01', h: '02', i: '03', s: '04' })).toBe('26:03:04')
+    expect(clockText({ d: '00', h: '00', i: '14', s: '59' })).toBe('00:14:59')
   })
 })
 
