@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_CLIENT_KEY?: string
   readonly VITE_GEOCODE_BASE?: string
   readonly VITE_GEOCODE_KEY?: string
+  readonly VITE_GEOCODE_GEO_KEY?: string
   readonly VITE_TEST_HOOKS?: string
 }
 

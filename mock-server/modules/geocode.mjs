@@ -1,10 +1,15 @@
-// The map vendor's reverse geocoding (GET /v3/geocode/regeo), answered in the
-// vendor's own reply shape rather than our envelope. A point is named after
-// the nearest city of the app's built-in city table, so the name it gives is
-// one the chooser's search finds. Municipalities have no city level of their
-// own: their `city` is an empty list and the name stands in `province`.
-// Tests force replies with op "regeo": `status` (an HTTP failure), `data`
-// (the reply body as given), `delay`, `malformed`, `times`.
+// The map vendor's geocoding, answered in the vendor's own reply shape rather
+// than our envelope.
+// Reverse (GET /v3/geocode/regeo): a point is named after the nearest city of
+// the app's built-in city table, so the name it gives is one the chooser's
+// search finds. Municipalities have no city level of their own: their `city`
+// is an empty list and the name stands in `province`.
+// Forward (GET /v3/geocode/geo): an address text is placed in the city of the
+// table it names (or the capital of the province it names), a little off the
+// city centre by the text itself, so the same text always gets the same
+// point; a text that names no place gets an empty `geocodes` list.
+// Tests force replies with op "regeo" or "geo": `status` (an HTTP failure),
+// `data` (the reply body as given), `delay`, `malformed`, `times`.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -96,6 +101,56 @@ export function regeo(location) {
   }
 }
 
+/** Table cities by the length of their name, longest first, so "郑州市" wins over a shorter name inside it. */
+const byNameLength = [...cities].sort((a, b) => b.text.length - a.text.length)
+const shortName = (name) => name.replace(/(市|地区|盟|自治州|林区)$/, '')
+
+function placeOf(address) {
+  const named = byNameLength.find((c) => address.includes(c.text))
+  if (named) return named
+  const short = byNameLength.find((c) => shortName(c.text).length >= 2 && address.includes(shortName(c.text)))
+  if (short) return short
+  // A province alone: its first city in the table stands for it.
+  return cities.find((c) => c.province && address.includes(c.province)) ?? null
+}
+
+/** A small offset (under about 3 km) that only the text decides. */
+function offsetOf(address, salt) {
+  let h = 2166136261 ^ salt
+  for (const ch of address) h = Math.imul(h ^ ch.codePointAt(0), 16777619)
+  return (((h >>> 0) % 10000) / 10000 - 0.5) * 0.05
+}
+
+/** The vendor's reply for an address text. */
+export function geo(address) {
+  const text = String(address ?? '').trim()
+  if (!text) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const city = placeOf(text)
+  if (!city) return { status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] }
+  const lng = (city.lng + offsetOf(text, 1)).toFixed(6)
+  const lat = (city.lat + offsetOf(text, 2)).toFixed(6)
+  const municipal = MUNICIPALITIES.has(city.provinceCode)
+  return {
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    count: '1',
+    geocodes: [
+      {
+        formatted_address: text,
+        country: '中国',
+        province: city.province,
+        citycode: EMPTY,
+        city: municipal ? city.province : city.text,
+        district: EMPTY,
+        adcode: city.code.padEnd(6, '0'),
+        location: `${lng},${lat}`,
+        level: '门址',
+      },
+    ],
+  }
+}
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /** A forced reply for `name`, in the vendor's shape; null when none is set. */
@@ -120,5 +175,10 @@ extraRoutes.push((app) => {
     const out = await forced(c, 'regeo')
     if (out) return out
     return c.json(regeo(c.req.query('location')))
+  })
+  app.get('/v3/geocode/geo', async (c) => {
+    const out = await forced(c, 'geo')
+    if (out) return out
+    return c.json(geo(c.req.query('address')))
   })
 })

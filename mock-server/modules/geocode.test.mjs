@@ -49,3 +49,47 @@ describe('the mock reverse geocoding', () => {
     expect((await regeo('113.6,34.7')).body.status).toBe('1')
   })
 })
+
+const geo = async (address, path = '/v3/geocode/geo?parameters') => {
+  const q = new URLSearchParams({ key: '', ...(address === undefined ? {} : { address }) })
+  const res = await app.request(path + '&' + q)
+  return { status: res.status, body: await res.json() }
+}
+
+describe('the mock forward geocoding', () => {
+  it.each([
+    ['a city of the table', '河南省郑州市金水区东风路28号', 113.64861, 34.75778],
+    ['a municipality', '上海市浦东新区世纪大道100号', 121.45806, 31.22222],
+    ['a league', '内蒙古自治区锡林郭勒盟锡林浩特市', 111.97667, 43.6475],
+  ])('places %s near its city, longitude before the comma', async (_case, address, lng, lat) => {
+    const { status, body } = await geo(address)
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ status: '1', count: '1' })
+    const [x, y] = body.geocodes[0].location.split(',').map(Number)
+    expect(Math.abs(x - lng)).toBeLessThan(0.03)
+    expect(Math.abs(y - lat)).toBeLessThan(0.03)
+  })
+
+  it('gives the same text the same point and another text another one', async () => {
+    const a = (await geo('河南省郑州市金水区东风路28号')).body.geocodes[0].location
+    expect((await geo('河南省郑州市金水区东风路28号')).body.geocodes[0].location).toBe(a)
+    expect((await geo('河南省郑州市金水区东风路29号')).body.geocodes[0].location).not.toBe(a)
+  })
+
+  it('answers an empty list for a text that names no place', async () => {
+    expect((await geo('人民路88号')).body).toMatchObject({ status: '1', count: '0', geocodes: [] })
+  })
+
+  it.each([undefined, '', '   '])('refuses the address %j as the vendor does', async (address) => {
+    expect((await geo(address)).body).toMatchObject({ status: '0', info: 'INVALID_PARAMS' })
+  })
+
+  it('answers forced replies once, apart from the reverse route', async () => {
+    controls.forced.set('geo', { status: 500, times: 1 })
+    expect((await geo('郑州市')).status).toBe(500)
+    expect((await regeo('113.6,34.7')).body.status).toBe('1')
+    controls.forced.set('geo', { data: { status: '1', count: '0', geocodes: [] }, times: 1 })
+    expect((await geo('郑州市')).body.geocodes).toEqual([])
+    expect((await geo('郑州市')).body.geocodes).toHaveLength(1)
+  })
+})

@@ -99,7 +99,7 @@ export interface PageQueries {
   paySuccess: { type?: QueryValue }
   goPay: { payInfo: string }
   addressManagement: { isSelect?: QueryValue }
-  addAddress: { id?: QueryValue }
+  addAddress: { id?: QueryValue; addressType?: QueryValue }
   agreements: { type: QueryValue }
   privacy: { type: QueryValue }
   serviceDetails: { id?: QueryValue; aid?: QueryValue; type: QueryValue; city: QueryValue }

@@ -53,8 +53,10 @@ export const MAP_CLIENT_KEY: string = env.VITE_MAP_CLIENT_KEY || ''
 /** The map vendor's web-service host (geocoding); the mock host answers it in mock builds. */
 export const GEOCODE_BASE: string =
   env.VITE_GEOCODE_BASE || (HOST_SWITCH === 2 ? mock_host : 'https://restapi.amap.com')
-/** The web-service key of the geocoding calls; deployments without one of its own use the client key. */
+/** The reverse-geocoding web-service key (city chooser); deployments without one of its own use the client key. */
 export const GEOCODE_KEY: string = env.VITE_GEOCODE_KEY || MAP_CLIENT_KEY
+/** The forward-geocoding web-service key (address form), a setting of its own beside the reverse one. */
+export const GEOCODE_GEO_KEY: string = env.VITE_GEOCODE_GEO_KEY || MAP_CLIENT_KEY
 export const VexLinChooseFileKey = ''
 export const tabbarConfig = { roleTabBarShow: [[0, 1, 2]], listNum: 3 }
 
@@ -215,6 +217,7 @@ export const config = {
   MAP_CLIENT_KEY,
   GEOCODE_BASE,
   GEOCODE_KEY,
+  GEOCODE_GEO_KEY,
   VexLinChooseFileKey,
   tabbarConfig,
   needLoginPages,
