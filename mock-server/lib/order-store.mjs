@@ -242,14 +242,14 @@ export const STATUS_NAMES = {
   10: '待接单',
   15: '待上门',
   20: '待服务',
-  25: '待付尾款',
+  25: '待支付报价',
   30: '服务中',
   35: '待确认完成',
   40: '待评价',
   45: '已完成',
   50: '售后中',
   55: '售后完成',
-  56: '售后已处理',
+  56: '售后关闭',
   '-1': '已取消',
 }
 
@@ -297,10 +297,12 @@ function payableFen(order) {
 const amountOrZero = (fen) => (fen ? toYuan(fen) : '0')
 
 /**
- * The detail form: `jiedanren` the master's id with `jiedanren_info`,
+ * The detail form, which order details, evaluation and after-sales all read:
+ * `jiedanren` the master's id with `jiedanren_info`,
  * `address_info` with the contact, `cancel_reason` the reason's text.
  */
 export function detailForm(order, now = Date.now()) {
+  expireIfDue(order, now)
   const master = masterCard(order)
   return {
     aid: order.aid,
@@ -339,7 +341,7 @@ export function detailForm(order, now = Date.now()) {
     shifubaojia: order.ercibaojia
       ? { aid: order.aid * 10 + 2, create_time: order.quote_time ?? '', ...order.ercibaojia }
       : null,
-    countdown: countdownOf(order, now),
+    countdown: String(countdownOf(order, now)),
     cancel_time: order.cancel_time,
     cancel_reason: order.cancel_reason,
     shouhoushuoming: order.shouhoushuoming,

@@ -79,7 +79,7 @@ describe('the order lists', () => {
     expect(status).toBe(200)
     const detail = (await get('63a0176598251', { aid }, token)).data
     expect(Number(detail.dingdanzhuangtai)).toBe(-1)
-    expect(detail.countdown).toBe(0)
+    expect(detail.countdown).toBe('0')
   })
 })
 

@@ -269,12 +269,13 @@ action('referral.breakQr', ({ mobile = DEMO_MOBILE } = {}) => {
   return { url: brokenQr.get(user.id) }
 })
 
-// Tests add ledger rows of any kind: `mock.seed('ledger', { change_type: '2', money_type: '3', fen: 1200, remark })`.
-seeder(
-  'ledger',
-  ({ mobile = DEMO_MOBILE, change_type = '2', money_type = '1', fen = 100, remark = '测试记录' } = {}) => {
-    const user = findUserByMobile(mobile)
-    if (!user) throw new Error(`no user ${mobile}`)
-    return addLedgerRow(user.id, { change_type, money_type, fen, remark })
-  },
-)
+// Tests add ledger rows of any kind: `mock.seed('ledger', { change_type: '2', money_type: '3', fen: 1200, remark })`;
+// `change_money` writes the amount text as given (a server that signs its amounts).
+seeder('ledger', (r = {}) => {
+  const { mobile = DEMO_MOBILE, change_type = '2', money_type = '1', fen = 100, remark = '测试记录' } = r
+  const user = findUserByMobile(mobile)
+  if (!user) throw new Error(`no user ${mobile}`)
+  const row = addLedgerRow(user.id, { change_type, money_type, fen, remark })
+  if (r.change_money !== undefined) row.change_money = String(r.change_money)
+  return row
+})

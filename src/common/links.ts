@@ -83,7 +83,7 @@ export interface CashierRequest {
   sn: QueryValue
   money: QueryValue
   type: QueryValue
-  timeOut: QueryValue
+  timeOut?: QueryValue
   jifen?: QueryValue
   order_serve_id?: QueryValue
   payType?: QueryValue
@@ -109,6 +109,10 @@ export interface PageQueries {
   evaluate: { id: QueryValue }
   applyAfterSales: { sn: QueryValue }
   orderDetails: { id: QueryValue }
+  pointsProductDetails: { id: QueryValue }
+  pointConfirmatOrder: { good_id: QueryValue }
+  redemptDetails: { order_id: QueryValue }
+  messageDetails: { id?: QueryValue; type?: QueryValue }
 }
 
 /** True when every field of `Q` is optional. */

@@ -32,3 +32,9 @@ export function writeStored<K extends StorageKey>(key: K, value: StoredValues[K]
 export function removeStored(key: StorageKey): void {
   removeStorageSync(key)
 }
+
+/** `user_type` of the stored sign-in record ("" when none is stored). */
+export function storedUserType(): string {
+  const user = readStored('USER_INFO')
+  return user ? String(user.user_type ?? '') : ''
+}

@@ -3,15 +3,9 @@
 // refused load shows its `msg` and keeps the figures the page had.
 import { reactive } from 'vue'
 import { referralApi } from '@/common/api/referral'
-import { readStored } from '@/common/storageKeys'
+import { storedUserType } from '@/common/storageKeys'
 import { useLoad } from '@/common/useLoad'
 import type { CommissionSummary } from '@/types/referral'
-
-/** `user_type` of the stored sign-in record ("" when none is stored). */
-export function storedUserType(): string {
-  const user = readStored('USER_INFO')
-  return user ? String(user.user_type ?? '') : ''
-}
 
 export function useCommissionSummary() {
   const summary = reactive<CommissionSummary>({

@@ -1,0 +1,27 @@
+// The wallet, its recharge and paid membership.
+import { apiGet, apiPost } from './call'
+import type { UserDetail } from '@/types/user-detail'
+import type {
+  MembershipLevel,
+  MembershipOrder,
+  RechargeOption,
+  RechargeOrder,
+  RechargeOrderRequest,
+  WalletSummary,
+} from '@/types/money'
+
+export const moneyApi = {
+  walletSummary: (fields: { user_type: string }) => apiGet<WalletSummary>('post63a40c3de3261', fields),
+  rechargeOptions: () => apiGet<RechargeOption[]>('post636f522d2dbe9'),
+  createRecharge: (body: RechargeOrderRequest) => apiPost<RechargeOrder>('post636f632a12277', body),
+  membershipLevels: () => apiGet<MembershipLevel[]>('post636dc24bbf63d'),
+  createMembershipOrder: (body: { userlevel_id: number | string }) =>
+    apiPost<MembershipOrder>('post63db833520b85', body),
+  userDetail: () => apiGet<UserDetail>('post5c78c4772da97'),
+}
+
+/** The money ledger, for the paged-list behaviour. */
+export const MONEY_LEDGER = 'post636dfee37deef' as const
+
+/** The config id both online payment operations take for a recharge: the number 17. */
+export const RECHARGE_CONFIG_ID = 17
