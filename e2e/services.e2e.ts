@@ -12,7 +12,8 @@ const SEARCH = '/pages/yonghu/index/search/search'
 const ABOUT = '/pages/yonghu/setUp/aboutUs/aboutUs'
 const SETTINGS = '/pages/yonghu/setUp/system/system'
 const WALLET = '/pages/yonghu/wode/myWallet/myWallet'
-const MEMBER = '/pages/yonghu/wode/member/member'
+// Not login-required, and loads nothing that needs a sign-in.
+const UNLISTED = '/pages/yonghu/index/rankingList/rankingList'
 const USER_DETAIL = '5c78c4772da97'
 const SAVE_PROFILE = '5cb54af125f1c'
 const DEMO = { mobile: '13800138000', password: 'abc12345' }
@@ -256,8 +257,8 @@ test.describe('router pushes and the login check', () => {
       await navigate(page, 'reLaunch', HOME)
     }
     await callQt(page, 'store', 'logout')
-    expect(await push(MEMBER)).toBe(true)
-    expect(await stackPaths(page)).toEqual([HOME, MEMBER])
+    expect(await push(UNLISTED)).toBe(true)
+    expect(await stackPaths(page)).toEqual([HOME, UNLISTED])
   })
 })
 

@@ -1,6 +1,5 @@
 // The wallet, its recharge and paid membership.
 import { apiGet, apiPost } from './call'
-import type { UserDetail } from '@/types/user-detail'
 import type {
   MembershipLevel,
   MembershipOrder,
@@ -17,7 +16,6 @@ export const moneyApi = {
   membershipLevels: () => apiGet<MembershipLevel[]>('post636dc24bbf63d'),
   createMembershipOrder: (body: { userlevel_id: number | string }) =>
     apiPost<MembershipOrder>('post63db833520b85', body),
-  userDetail: () => apiGet<UserDetail>('post5c78c4772da97'),
 }
 
 /** The money ledger, for the paged-list behaviour. */

@@ -6,14 +6,25 @@ import { fakeServer } from '@/test/fakeServer'
 import { $message } from '@/common/message'
 import { $urouter } from '@/common/router'
 
-const ADDRESS = { aid: 5001, real_name: '王小桐', sex: '2', mobile: '13800138000', detail: '郑州市金水区', is_default: '1', lat: '', lng: '' }
+const ADDRESS = {
+  aid: 5001,
+  real_name: '王小桐',
+  sex: '2',
+  mobile: '13800138000',
+  detail: '郑州市金水区',
+  is_default: '1',
+  lat: '',
+  lng: '',
+}
 
 function setup() {
   const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
   const push = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true)
   const replace = vi.spyOn($urouter, 'redirectTo').mockResolvedValue(true)
   const server = fakeServer()
-  server.reply('post63c61a2d2aeab', { data: { goods: { aid: 9, shangpinmingcheng: '保温杯', suoxujifen: 300, suoxuxianjinjine: '' } } })
+  server.reply('post63c61a2d2aeab', {
+    data: { goods: { aid: 9, shangpinmingcheng: '保温杯', suoxujifen: 300, suoxuxianjinjine: '' } },
+  })
   return { info, push, replace, server }
 }
 
