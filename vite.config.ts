@@ -1,31 +1,44 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { productionSettingsProblem, productionStandIns } from './build/production.ts'
 
-export default defineConfig({
-  plugins: [vue()],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+
+export default defineConfig(({ command, mode }) => {
+  // The .env files of the mode, under what the environment sets.
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const production = command === 'build' && (env.VITE_HOST_SWITCH ?? '0') === '0'
+  if (production) {
+    const problem = productionSettingsProblem(env)
+    if (problem) throw new Error(problem)
+  }
+  return {
+    plugins: [vue(), ...(production ? [productionStandIns(srcDir)] : [])],
+    resolve: {
+      alias: {
+        '@': srcDir,
+      },
     },
-  },
-  css: {
-    postcss: { plugins: [rpxPlugin()] },
-  },
-  define: {
-    __VUE_OPTIONS_API__: true,
-    __VUE_PROD_DEVTOOLS__: false,
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
-  },
-  server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'mock-server/**/*.test.{ts,mjs}'],
-    server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/test/setup.ts'],
-    reporters: ['default', './scripts/plain-reporter.mjs'],
-  },
+    css: {
+      postcss: { plugins: [rpxPlugin()] },
+    },
+    define: {
+      __VUE_OPTIONS_API__: true,
+      __VUE_PROD_DEVTOOLS__: false,
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'mock-server/**/*.test.{ts,mjs}'],
+      server: { deps: { inline: ['vant'] } },
+      setupFiles: ['src/test/setup.ts'],
+      reporters: ['default', './scripts/plain-reporter.mjs'],
+    },
+  }
 })

@@ -2,7 +2,7 @@
 // phone binding, password reset, the two-step phone change and the password
 // change. SMS codes are read from the mock's test control.
 import type { Page } from '@playwright/test'
-import { expect, navigate, pageOf, pageStack, test, type MockControls } from './fixtures'
+import { REDACTED, expect, navigate, pageOf, pageStack, test, type MockControls } from './fixtures'
 import { sessionState, smsCodeOf } from './signin-helpers'
 import { DEMO, demoSession } from './account'
 
@@ -67,9 +67,9 @@ test.describe('registration', () => {
     const [sent] = await mock.log('5cad9f63e4f94').then((l) => l.slice(-1))
     expect(Object.entries(sent.body as object)).toEqual([
       ['mobile', '13500135000'],
-      ['code', code],
+      ['code', REDACTED],
       ['user_type', '1'],
-      ['password', 'qt2024ab'],
+      ['password', REDACTED],
       ['invite_code', ''],
     ])
     expect((await sessionState(page)).USER_INFO).toMatchObject({ mobile: '13500135000', user_type: '1' })
@@ -180,7 +180,7 @@ test.describe('phone change', () => {
 
     const second = pageOf(page, NEW_PHONE)
     await expect(second).toBeVisible()
-    expect((await mock.log('5f6db4db8abcf'))[0].body).toEqual({ mobile: DEMO.mobile, code: oldCode, type: '4' })
+    expect((await mock.log('5f6db4db8abcf'))[0].body).toEqual({ mobile: DEMO.mobile, code: REDACTED, type: '4' })
     await second.getByTestId('new-mobile').fill('13300133000')
     const newCode = await requestCode(page, NEW_PHONE, mock, '13300133000', '5')
     await second.getByTestId('new-code').fill(newCode)
@@ -189,7 +189,7 @@ test.describe('phone change', () => {
     await expect(pageOf(page, LOGIN)).toBeVisible()
     expect(await stackPaths(page)).toEqual([LOGIN])
     expect(await sessionState(page)).toEqual({ token: '', USER_INFO: '' })
-    expect((await mock.log('5f6c915d69d1f'))[0].body).toEqual({ mobile: '13300133000', code: newCode, type: '5' })
+    expect((await mock.log('5f6c915d69d1f'))[0].body).toEqual({ mobile: '13300133000', code: REDACTED, type: '5' })
   })
 
   test('the second page opened directly shows the refusal and keeps the sign-in', async ({ page, openApp, mock }) => {
@@ -227,9 +227,9 @@ test.describe('password change', () => {
     expect(await stackPaths(page)).toEqual([HOME, PASSWORD])
     await expect.poll(() => stackPaths(page)).toEqual([HOME])
     expect(Object.entries((await mock.log('5da9ab4c4c7af'))[0].body as object)).toEqual([
-      ['security_code', DEMO.password],
-      ['password', 'fresh123'],
-      ['password_code', 'fresh123'],
+      ['security_code', REDACTED],
+      ['password', REDACTED],
+      ['password_code', REDACTED],
     ])
     expect((await sessionState(page)).token).toBe(token)
   })

@@ -5,8 +5,17 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
+import { createHash } from 'node:crypto'
 
 export { expect }
+
+/** What the mock's request log shows for a password, an SMS code or a payment parameter. */
+export const REDACTED = '***'
+
+/** What the mock's request log shows for a login token: a short fingerprint, never the token. */
+export function tokenMark(token: string): string {
+  return `*** ${createHash('sha256').update(token).digest('hex').slice(0, 8)}`
+}
 
 // ---------------------------------------------------------------- mock server
 

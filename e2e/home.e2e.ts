@@ -2,7 +2,17 @@
 // pull-down, category entries, adverts, featured services, role checks and
 // a slow or failing mock.
 import type { Page } from '@playwright/test'
-import { expect, pageOf, pageStack, pullDown, test, topPage, type MockControls, type MockLogEntry } from './fixtures'
+import {
+  expect,
+  pageOf,
+  pageStack,
+  pullDown,
+  test,
+  tokenMark,
+  topPage,
+  type MockControls,
+  type MockLogEntry,
+} from './fixtures'
 import { demoSession } from './account'
 
 const HOME = '/pages/tabBar/homePage/homePage'
@@ -71,7 +81,7 @@ test.describe('a signed-in customer', () => {
     await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
     await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(2)
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()
-    for (const e of await mock.log(DETAIL)) expect(e.headers['user-token']).toBe(seed.token)
+    for (const e of await mock.log(DETAIL)) expect(e.headers['user-token']).toBe(tokenMark(seed.token))
   })
 
   test('whose detail says master side stays on the home tab: that home page is not a route here', async ({

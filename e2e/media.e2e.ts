@@ -14,6 +14,7 @@ import {
   type MockControls,
   type OpenApp,
 } from './fixtures'
+import { demoSession } from './account'
 
 const HOME = '/pages/tabBar/homePage/homePage'
 const CROPPING = '/pages/vexlin-built-in/image-cropping/image-cropping'
@@ -188,7 +189,8 @@ test.describe('the video page', () => {
   test('with an encoded src it plays that address, full screen in landscape', async ({ page, openApp, mock }) => {
     await openApp()
     // A real, short video: recorded in the browser and stored on the mock host.
-    const stored = await page.evaluate(async (mockUrl) => {
+    // The test controls answer no page (no CORS), so the bytes go to the host from here.
+    const recorded = await page.evaluate(async () => {
       const canvas = document.createElement('canvas')
       canvas.width = 64
       canvas.height = 48
@@ -206,13 +208,14 @@ test.describe('the video page', () => {
       }
       rec.stop()
       await stopped
-      const res = await fetch(mockUrl + '/__mock/media', {
-        method: 'POST',
-        headers: { 'content-type': 'video/webm' },
-        body: new Blob(parts, { type: 'video/webm' }),
-      })
-      return ((await res.json()) as { path: string }).path
-    }, mock.url)
+      return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()))
+    })
+    const res = await fetch(mock.url + '/__mock/media', {
+      method: 'POST',
+      headers: { 'content-type': 'video/webm' },
+      body: new Uint8Array(recorded),
+    })
+    const stored = ((await res.json()) as { path: string }).path
     // A query inside the address shows that the page gets it decoded exactly once.
     const src = `${stored}?title=${encodeURIComponent('演示 视频')}&n=1`
     expect(await navigate(page, 'navigateTo', url(VIDEO, { src }))).toEqual({ ok: true })
@@ -226,9 +229,9 @@ test.describe('the video page', () => {
 
 // ------------------------------------------------------------ the gallery
 
-/** Opens the development gallery at its media section alone. */
-async function openGallery(page: Page, openApp: OpenApp, device: DevicePreset = 'android') {
-  await openApp({ device, path: '/__gallery?section=media', waitFor: false })
+/** Opens the development gallery at its media section alone, signed in (uploads need a login). */
+async function openGallery(page: Page, openApp: OpenApp, mock: MockControls, device: DevicePreset = 'android') {
+  await openApp({ ...(await demoSession(mock)), device, path: '/__gallery?section=media', waitFor: false })
   const section = page.getByTestId('gallery-media')
   await expect(section).toBeVisible()
   return section
@@ -268,16 +271,14 @@ test.describe('the multi-image upload on the gallery (limit 9)', () => {
     openApp,
     mock,
   }) => {
-    const section = await openGallery(page, openApp)
+    const section = await openGallery(page, openApp, mock)
     await choosePictures(page, mock, 3)
     await expect(section.getByTestId('upload-tile')).toHaveCount(3)
     await expect(ids(page)).toHaveText('1,2,3')
     expect(await mock.log(UPLOAD_OP)).toHaveLength(3)
-    expect((await paths(page)).map((p) => p.replace(mock.url, ''))).toEqual([
-      '/media/uploads/1.png',
-      '/media/uploads/2.png',
-      '/media/uploads/3.png',
-    ])
+    const uploaded = await paths(page)
+    expect(uploaded).toHaveLength(3)
+    for (const p of uploaded) expect(p).toMatch(new RegExp(`^${mock.url}/media/uploads/[0-9a-f]{32}\\.png$`))
     // The tiles show the uploaded pictures, served back by the mock host; a tap previews them full screen.
     await expect(section.getByTestId('upload-tile').first().locator('img')).toHaveJSProperty('complete', true)
     await section.getByTestId('upload-tile').nth(1).locator('img').tap()
@@ -288,15 +289,12 @@ test.describe('the multi-image upload on the gallery (limit 9)', () => {
 
     await section.getByTestId('upload-delete').nth(1).tap()
     await expect(ids(page)).toHaveText('1,3')
-    expect((await paths(page)).map((p) => p.replace(mock.url, ''))).toEqual([
-      '/media/uploads/1.png',
-      '/media/uploads/3.png',
-    ])
+    expect(await paths(page)).toEqual([uploaded[0], uploaded[2]])
     await expect(section.getByTestId('upload-tile')).toHaveCount(2)
   })
 
   test('with 7 held the chooser offers 2, and a choice of 3 adds only 2', async ({ page, openApp, mock }) => {
-    const section = await openGallery(page, openApp)
+    const section = await openGallery(page, openApp, mock)
     await section.getByTestId('upload-hold-7').tap()
     expect(await choosePictures(page, mock, 3)).toBe('2')
     await expect(section.getByTestId('upload-tile')).toHaveCount(9)
@@ -304,15 +302,15 @@ test.describe('the multi-image upload on the gallery (limit 9)', () => {
     await expect(ids(page)).toHaveText('held1,held2,held3,held4,held5,held6,held7,1,2')
   })
 
-  test('with 9 held the add tile is gone', async ({ page, openApp }) => {
-    const section = await openGallery(page, openApp)
+  test('with 9 held the add tile is gone', async ({ page, openApp, mock }) => {
+    const section = await openGallery(page, openApp, mock)
     await section.getByTestId('upload-hold-9').tap()
     await expect(section.getByTestId('upload-tile')).toHaveCount(9)
     await expect(section.getByTestId('upload-add')).toHaveCount(0)
   })
 
   test('a failed upload leaves the others and tells the user', async ({ page, openApp, mock }) => {
-    const section = await openGallery(page, openApp)
+    const section = await openGallery(page, openApp, mock)
     await control(mock, '/__mock/upload', { fail: [2] })
     await choosePictures(page, mock, 3)
     await expect(toast(page)).toHaveText('1张图片上传失败')
@@ -326,7 +324,7 @@ test.describe('the multi-image upload on the gallery (limit 9)', () => {
     openApp,
     mock,
   }) => {
-    await openGallery(page, openApp, 'huawei')
+    await openGallery(page, openApp, mock, 'huawei')
     await page.getByTestId('upload-add').tap()
     await expect(modal(page)).toContainText('需要获取您的访问本地存储空间权限或相机使用权限')
     const chooser = page.waitForEvent('filechooser')
@@ -369,7 +367,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
     mock,
   }) => {
     await release(mock, {})
-    await openGallery(page, openApp)
+    await openGallery(page, openApp, mock)
     await page.getByTestId('check-update').tap()
     await expect(popup(page)).toBeVisible()
     await expect(page.getByTestId('app-update-readme')).toHaveText('修复问题')
@@ -392,7 +390,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
     mock,
   }) => {
     await release(mock, { url: '/media/packages/app-117.apk?size=60000&delay=10' })
-    await openGallery(page, openApp)
+    await openGallery(page, openApp, mock)
     await page.getByTestId('check-update').tap()
     const reloaded = page.waitForEvent('load')
     await page.getByTestId('app-update-confirm').tap()
@@ -403,7 +401,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
 
   test('cancelling mid-way shows 取消下载 and closes the popup', async ({ page, openApp, mock }) => {
     await release(mock, {})
-    await openGallery(page, openApp)
+    await openGallery(page, openApp, mock)
     await page.getByTestId('check-update').tap()
     await page.getByTestId('app-update-confirm').tap()
     await expect.poll(() => percent(page)).toBeGreaterThan(0)
@@ -415,7 +413,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
   test('a download that breaks off shows 下载失败 and keeps the popup', async ({ page, openApp, mock, pageErrors }) => {
     pageErrors.allow(/ERR_|net::|Failed to load/)
     await release(mock, { url: '/media/packages/app-117.apk?size=200000&fail=50000&delay=20' })
-    await openGallery(page, openApp)
+    await openGallery(page, openApp, mock)
     await page.getByTestId('check-update').tap()
     await page.getByTestId('app-update-confirm').tap()
     await expect(toast(page)).toHaveText('下载失败')
@@ -428,7 +426,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
     mock,
   }) => {
     await release(mock, { version: 116 })
-    await openGallery(page, openApp)
+    await openGallery(page, openApp, mock)
     await page.getByTestId('check-update').tap()
     await expect(toast(page)).toHaveText('已是最新版本~')
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
@@ -443,7 +441,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
 
   test('is_task 0 does nothing, even on a tap', async ({ page, openApp, mock }) => {
     await release(mock, { is_task: 0 })
-    await openGallery(page, openApp)
+    await openGallery(page, openApp, mock)
     await page.getByTestId('check-update').tap()
     await expect.poll(() => mock.log(UPDATE_OP).then((l) => l.length)).toBe(1)
     await page.waitForTimeout(500)
@@ -457,7 +455,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
     mock,
   }) => {
     await release(mock, { type: 1, url: '/media/packages/hot-117.wgt?size=30000&delay=10' })
-    await openGallery(page, openApp)
+    await openGallery(page, openApp, mock)
     await page.getByTestId('check-update').tap()
     await expect(modal(page)).toContainText('提示')
     await expect(modal(page)).toContainText('已准备好新版本,是否重启体验新版?')
@@ -486,7 +484,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
           if (r.url().startsWith(address.slice(0, address.indexOf('/', 8)))) asked.push(r.url())
         })
         await release(mock, { type, url: address })
-        await openGallery(page, openApp)
+        await openGallery(page, openApp, mock)
         await page.getByTestId('check-update').tap()
         await expect.poll(() => mock.log(UPDATE_OP).then((l) => l.length)).toBe(1)
         if (type === 2) {
@@ -505,7 +503,7 @@ test.describe('the app-update checker (installed version code 116, Android)', ()
   test('on iOS the confirm opens the given address and downloads nothing', async ({ page, openApp, mock }) => {
     await release(mock, { url: '/media/store/app' })
     await page.context().route('**/media/store/app', (r) => r.fulfill({ status: 200, body: 'store page' }))
-    await openGallery(page, openApp, 'ios')
+    await openGallery(page, openApp, mock, 'ios')
     await page.getByTestId('check-update').tap()
     await expect(popup(page)).toBeVisible()
     const [check] = await mock.log(UPDATE_OP)

@@ -1,7 +1,18 @@
 // The wallet and its ledger, recharge by WeChat and Alipay, and paid
 // membership bought through the cashier.
 import type { Page } from '@playwright/test'
-import { callQt, expect, pageOf, pullDown, test, touchDrag, type MockControls, type OpenApp } from './fixtures'
+import {
+  callQt,
+  expect,
+  navigate,
+  pageOf,
+  pageStack,
+  pullDown,
+  test,
+  touchDrag,
+  type MockControls,
+  type OpenApp,
+} from './fixtures'
 import { demoSession } from './account'
 
 const WALLET = '/pages/yonghu/wode/myWallet/myWallet'
@@ -12,6 +23,7 @@ const MEMBER = '/pages/yonghu/wode/member/member'
 const CASHIER = '/pages/yonghu/index/cashier/cashier'
 const MEMBER_SUCCESS = '/pages/yonghu/wode/submitSuccess/submitSuccess'
 const HOME = '/pages/tabBar/homePage/homePage'
+const MY = '/pages/tabBar/my/my'
 
 const CREATE_RECHARGE = '636f632a12277'
 const WX = '62e335233b477'
@@ -77,8 +89,12 @@ test.describe('wallet', () => {
       end_time: '',
       page: '1',
     })
+    await mock.clearLog()
     await callQt(page, '$urouter', 'navigateBack', 1)
     await expect.poll(async () => (await mock.log('63a40c3de3261')).length).toBe(1)
+    // Shown again, the wallet restarts its ledger too: all money types, first page.
+    await expect.poll(async () => (await mock.log('636dfee37deef')).map((e) => e.query.money_type)).toEqual(['0'])
+    await expect(wallet.getByTestId('ledger-row')).toHaveCount(5)
   })
 })
 
@@ -163,6 +179,11 @@ test.describe('recharge', () => {
   })
 })
 
+async function swipeLevels(page: Page) {
+  const box = (await pageOf(page, MEMBER).locator('.member_swipe_box').boundingBox())!
+  await touchDrag(page, { x: box.x + box.width * 0.8, y: box.y + 100 }, { x: box.x + box.width * 0.1, y: box.y + 100 })
+}
+
 test.describe('membership', () => {
   test('holding level 2: no bar on level 1, "立即续费" on 2, "立即购买" on 3, with the list value', async ({
     page,
@@ -178,12 +199,9 @@ test.describe('membership', () => {
     await expect(member.getByTestId('member-buy')).toHaveCount(0)
     await expect(cards.nth(1).getByTestId('member-value')).toHaveText('价值￥198.00')
 
-    const box = (await member.locator('.member_swipe_box').boundingBox())!
-    const swipe = async () =>
-      touchDrag(page, { x: box.x + box.width * 0.8, y: box.y + 100 }, { x: box.x + box.width * 0.1, y: box.y + 100 })
-    await swipe()
+    await swipeLevels(page)
     await expect(member.getByTestId('member-buy')).toHaveText('立即续费')
-    await swipe()
+    await swipeLevels(page)
     await expect(member.getByTestId('member-buy')).toHaveText('立即购买')
   })
 
@@ -194,15 +212,22 @@ test.describe('membership', () => {
     await expect(member.getByTestId('member-level')).toHaveText('非会员')
     await expect(member.getByTestId('member-expiry')).toHaveCount(0)
     await expect(member.getByTestId('member-buy')).toHaveText('立即购买')
+    for (let card = 1; card < 3; card++) {
+      await swipeLevels(page)
+      await expect(member.getByTestId('member-buy')).toHaveText('立即购买')
+    }
   })
 
-  test('a purchase paid from the balance reaches "会员购买成功"; the page shows the new level on return', async ({
+  test('a purchase paid from the balance reaches "会员购买成功" over the my tab, which shows the new badge', async ({
     page,
     openApp,
     mock,
   }) => {
     await mock.seed('membership', { userlevel_id: 0 })
-    await open(page, openApp, mock, MEMBER)
+    const session = await demoSession(mock)
+    await openApp({ storage: session.storage, secure: session.secure, path: MY })
+    await expect(pageOf(page, MY).getByTestId('my-badge')).toHaveCount(0)
+    await pageOf(page, MY).getByTestId('my-entry').filter({ hasText: '会员中心' }).tap()
     const member = pageOf(page, MEMBER)
     await member.getByTestId('member-buy').tap()
     const cashier = pageOf(page, CASHIER)
@@ -214,9 +239,15 @@ test.describe('membership', () => {
     await cashier.getByTestId('cashier-pay').tap()
     const success = pageOf(page, MEMBER_SUCCESS)
     await expect(success.getByText('会员购买成功')).toBeVisible()
-    await success.getByTestId('member-success-home').tap()
-    await expect(pageOf(page, HOME)).toBeVisible()
+    // The membership page and the cashier each gave way: one back is the my tab.
+    expect((await pageStack(page)).map((p) => p.path)).toEqual([MY, MEMBER_SUCCESS])
+    await navigate(page, 'navigateBack', 1)
+    await expect(pageOf(page, MY).getByTestId('my-badge')).toHaveText('白银会员')
+
     await callQt(page, '$urouter', 'navigateTo', MEMBER)
     await expect(pageOf(page, MEMBER).getByTestId('member-level')).toContainText('白银')
+    await callQt(page, '$urouter', 'navigateTo', MEMBER_SUCCESS)
+    await pageOf(page, MEMBER_SUCCESS).getByTestId('member-success-home').tap()
+    await expect(pageOf(page, HOME)).toBeVisible()
   })
 })

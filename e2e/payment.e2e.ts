@@ -210,7 +210,8 @@ test.describe('the cashier', () => {
     await pay.tap()
     await pay.tap()
     await expect(toast(page)).toHaveText('支付成功')
-    await pay.tap({ force: true }).catch(() => undefined)
+    // Once the cashier has gone the tap finds nothing: give up quickly instead of waiting out the test.
+    await pay.tap({ force: true, timeout: 300 }).catch(() => undefined)
     await expect.poll(async () => (await pageStack(page)).map((e) => e.path)).toEqual([HOME])
     expect(await mock.log(BALANCE)).toHaveLength(1)
     expect(await balanceOf(mock, token)).toBe('68.50')

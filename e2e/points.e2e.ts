@@ -88,6 +88,11 @@ test.describe('redemption checkout', () => {
     expect(created.body).toEqual({ freeshangpinguanli_id: String(product.aid), address_id: added.aid })
     await pageOf(page, SUCCESS).getByTestId('success-orders').tap()
     await expect(pageOf(page, RECORDS).getByTestId('redemption-card').first()).toContainText('待发货')
+    // The points it took are the newest entry of the points ledger.
+    await callQt(page, '$urouter', 'navigateTo', LEDGER)
+    const newest = pageOf(page, LEDGER).getByTestId('points-row').first()
+    await expect(newest).toContainText('积分兑换')
+    await expect(newest.getByTestId('points-change')).toHaveText('-100')
   })
 
   test('a cash part opens the cashier with sn, jifen, empty timeOut, money and type 3; paid from the balance it moves to 10', async ({
@@ -151,6 +156,7 @@ test.describe('redemption orders', () => {
     await expect(toast(page)).toHaveText('收货成功')
     expect((await mock.log('63d9db9e28e5c'))[0].body).toEqual({ aid: shipped.aid })
     await expect(cards.first()).toContainText('已完成')
+    await expect(cards.first().getByTestId('redemption-button')).toHaveText(['查看详情'])
 
     const waiting = cards.filter({ hasText: '待发货' }).first()
     await waiting.getByRole('button', { name: '提醒发货' }).tap()
@@ -165,6 +171,20 @@ test.describe('redemption orders', () => {
     await expect(details.getByTestId('redemption-action')).toHaveText('提醒发货')
     await details.getByTestId('redemption-copy').tap()
     await expect(toast(page)).toHaveText(/复制成功/)
+  })
+
+  test('cancelling on a card sends its aid, restarts the tab and says "订单已取消"', async ({ page, openApp, mock }) => {
+    const unpaid = await mock.seed<{ aid: number; dingdanbianhao: string }>('redemption', { status: 5, cash: '9.90' })
+    await open(page, openApp, mock, RECORDS)
+    const card = pageOf(page, RECORDS).getByTestId('redemption-card').filter({ hasText: unpaid.dingdanbianhao })
+    await expect(card.getByTestId('redemption-button')).toHaveText(['取消订单', '去付款'])
+    await mock.clearLog()
+    await card.getByRole('button', { name: '取消订单' }).tap()
+    await expect(toast(page)).toHaveText('订单已取消')
+    expect((await mock.log('63c6651710f1d'))[0].body).toEqual({ aid: unpaid.aid })
+    expect((await mock.log('63c6584847e9e'))[0].query).toMatchObject({ dingdanzhuangtai: '0', page: '1' })
+    await expect(card.getByTestId('redemption-button')).toHaveText(['查看详情'])
+    await expect(pageOf(page, DETAILS)).toHaveCount(0)
   })
 
   test('an order awaiting payment shows only under "全部"; cancelling from the details goes back', async ({

@@ -99,7 +99,7 @@ test.describe('profile', () => {
     await mock.clearLog()
     await pageOf(page, CROPPING).getByTestId('crop-confirm').tap()
     await expect(profile(page)).toBeVisible()
-    await expect.poll(() => avatarSrc(page)).toMatch(/\/media\/uploads\/\d+\.(jpg|png)$/)
+    await expect.poll(() => avatarSrc(page)).toMatch(/\/media\/uploads\/[0-9a-f]{32}\.(jpg|png)$/)
     const uploadedPath = await avatarSrc(page)
     expect(await mock.log(UPLOAD)).toHaveLength(1)
     expect(await mock.log(SAVE)).toEqual([])

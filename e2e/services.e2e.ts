@@ -2,7 +2,7 @@
 // login token on the wire and across a reload, the router's login check, the
 // data-attribute jumps, dialling with the Huawei permission notice, the
 // WeChat payment stand-in and copying.
-import { DEVICES, callQt, currentPage, expect, navigate, pageStack, test, topPage } from './fixtures'
+import { DEVICES, callQt, currentPage, expect, navigate, pageStack, test, tokenMark, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = '/pages/tabBar/homePage/homePage'
@@ -159,7 +159,7 @@ test.describe('how the HTTP client ends a call', () => {
     expect(await networkErrors(page)).toEqual([])
   })
 
-  test('three calls answered with code "-202" at once sign out, open exactly one login page and never continue', async ({
+  test('three calls answered with code "-202" at once sign out, open exactly one login page and end as announced rejections', async ({
     page,
     openApp,
     mock,
@@ -172,7 +172,9 @@ test.describe('how the HTTP client ends a call', () => {
     await expect.poll(async () => (await topPage(page))?.path).toBe(LOGIN)
     await page.waitForTimeout(500)
     expect(await stackPaths(page)).toEqual([HOME, LOGIN])
-    expect((await outcomes(page)).map((o) => o.state)).toEqual(['pending', 'pending', 'pending'])
+    // Each caller's step ends (its send button frees itself) with nothing more to show.
+    const expired = { state: 'rejected', value: { errMsg: 'request:fail login expired', code: '-202' } }
+    expect(await outcomes(page)).toEqual([expired, expired, expired])
     expect(await storeState(page)).toEqual({ token: '', userInfo: {}, USER_INFO: '' })
   })
 
@@ -214,7 +216,7 @@ test.describe('the sign-in on the wire and across a reload', () => {
     const sent = [...(await mock.log(USER_DETAIL)), ...(await mock.log(SAVE_PROFILE))]
     expect(sent.map((e) => e.method)).toEqual(['GET', 'POST'])
     for (const entry of sent) {
-      expect(entry.headers['user-token']).toBe(token)
+      expect(entry.headers['user-token']).toBe(tokenMark(token))
       expect(JSON.stringify({ path: entry.path, query: entry.query, body: entry.body })).not.toContain(token)
     }
     const stored = await storeState(page)

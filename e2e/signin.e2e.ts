@@ -2,7 +2,7 @@
 // the hand-over to phone binding) and the mini-program way with phone-number
 // authorisation. WeChat outcomes come from the device profile.
 import type { Page } from '@playwright/test'
-import { expect, navigate, pageOf, pageStack, test } from './fixtures'
+import { REDACTED, expect, navigate, pageOf, pageStack, test } from './fixtures'
 import { sessionState, smsCodeOf } from './signin-helpers'
 
 const HOME = '/pages/tabBar/homePage/homePage'
@@ -71,7 +71,7 @@ test.describe('phone and password', () => {
     const [sent] = await mock.log(PASSWORD_LOGIN)
     expect(Object.entries(sent.body as object)).toEqual([
       ['mobile', '13800138000'],
-      ['password', 'abc12345'],
+      ['password', REDACTED],
       ['user_type', '1'],
     ])
     expect(await stackPaths(page)).toEqual([HOME])

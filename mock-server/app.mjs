@@ -2,10 +2,21 @@
 // themselves with `op()` when imported.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
-import { actions, controls, operations, Refusal, resetAll, seeders } from './lib/core.mjs'
+import {
+  actions,
+  BAD_BODY_MSG,
+  controls,
+  logRequest,
+  normaliseBody,
+  operations,
+  Refusal,
+  resetAll,
+  seeders,
+} from './lib/core.mjs'
 import { userForToken, TOKEN_HEADER } from './lib/auth.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -16,17 +27,49 @@ async function loadModules() {
   for (const f of files) await import(pathToFileURL(path.join(dir, f)).href)
 }
 
+/** Stands for a body that could not be read (broken JSON): refused like any body that is no record. */
+const UNREADABLE = Symbol('unreadable body')
+
 async function readBody(c) {
   const type = c.req.header('content-type') || ''
-  if (c.req.method === 'GET') return {}
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return {}
   try {
-    if (type.includes('application/json')) return await c.req.json()
+    if (type.includes('application/json')) {
+      const text = await c.req.text()
+      return text ? JSON.parse(text) : {}
+    }
     if (type.includes('form')) return Object.fromEntries(Object.entries(await c.req.parseBody({ all: true })))
     const text = await c.req.text()
     return text ? JSON.parse(text) : {}
   } catch {
-    return {}
+    return UNREADABLE
   }
+}
+
+/** Request bodies beyond these sizes get 413 before anything reads them. */
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_BODY_LIMIT = 11 * 1024 * 1024
+const UPLOAD_PATHS = new Set(['/api/m3097/5d5fa8984f0c2', '/api/v1/5d5fa8984f0c2', '/__mock/media'])
+
+/**
+ * What the provider's pay page posts from inside the app's sandboxed frame,
+ * whose origin is "null": its confirm, which needs the trade's signature.
+ */
+const SANDBOXED_PATHS = new Set(['/__pay/alipay/confirm'])
+
+/**
+ * The app's own origins, the only ones that get CORS headers: the dev server
+ * (`PORT`), `vite preview` and the e2e preview (`E2E_PORT`), or the list in
+ * `MOCK_APP_ORIGINS` (comma-separated) when it is set.
+ */
+export function appOriginsFromEnv(env = process.env) {
+  if (env.MOCK_APP_ORIGINS) {
+    return env.MOCK_APP_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
+  }
+  const ports = new Set([env.PORT || '5173', '4173', env.E2E_PORT || '4273'])
+  return [...ports].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`])
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -56,15 +99,28 @@ function withPictureOrigin(c, envelope, origin) {
   return c.body(text, 200, { 'content-type': 'application/json; charset=UTF-8' })
 }
 
-export async function createApp() {
+/**
+ * @param {{ appOrigins?: string[] }} [options] the origins allowed to call
+ *   the host from a browser (default: `appOriginsFromEnv()`)
+ */
+export async function createApp(options = {}) {
   await loadModules()
   const app = new Hono()
-  app.use(
-    '*',
-    cors({ origin: (o) => o || '*', allowHeaders: ['Content-Type', TOKEN_HEADER], exposeHeaders: ['Content-Length'] }),
-  )
+  const allowed = new Set(options.appOrigins ?? appOriginsFromEnv())
+  const appCors = cors({
+    origin: (o, c) => (allowed.has(o) || (o === 'null' && SANDBOXED_PATHS.has(c.req.path)) ? o : null),
+    allowHeaders: ['Content-Type', TOKEN_HEADER],
+    exposeHeaders: ['Content-Length'],
+  })
+  // The test controls get no CORS at all: no page may reset or read the host.
+  app.use('*', (c, next) => (c.req.path.startsWith('/__mock') ? next() : appCors(c, next)))
 
-  // Every request but the test controls is logged.
+  const tooLarge = (c) => c.json({ code: 0, msg: '请求内容过大', data: null }, 413)
+  const smallLimit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge })
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: tooLarge })
+  app.use('*', (c, next) => (UPLOAD_PATHS.has(c.req.path) ? uploadLimit : smallLimit)(c, next))
+
+  // Every request but the test controls is logged, without its secrets.
   app.use('*', async (c, next) => {
     if (!c.req.path.startsWith('/__mock') && c.req.method !== 'OPTIONS') {
       const url = new URL(c.req.url)
@@ -72,13 +128,13 @@ export async function createApp() {
       const body = await readBody(c)
       c.set('body', body)
       const m = url.pathname.match(/^\/api\/(?:m3097|v1)\/([^/]+)$/)
-      controls.log.push({
+      logRequest({
         time: Date.now(),
         method: c.req.method,
         path: url.pathname,
         op: m ? m[1] : '',
         query: Object.fromEntries(url.searchParams),
-        body,
+        body: body === UNREADABLE ? '(unreadable)' : body,
         headers,
       })
     }
@@ -96,7 +152,9 @@ export async function createApp() {
     return c.json({ ok: true })
   })
   app.post('/__mock/force', async (c) => {
-    const { op: id, ...reply } = await c.req.json()
+    const given = normaliseBody(await c.req.json().catch(() => null))
+    if (!given) return c.json({ ok: false, msg: BAD_BODY_MSG }, 400)
+    const { op: id, ...reply } = given
     controls.forced.set(String(id), reply)
     return c.json({ ok: true })
   })
@@ -105,13 +163,17 @@ export async function createApp() {
     return c.json({ ok: true })
   })
   app.post('/__mock/seed', async (c) => {
-    const { kind, record } = await c.req.json()
+    const given = normaliseBody(await c.req.json().catch(() => null))
+    if (!given) return c.json({ ok: false, error: BAD_BODY_MSG }, 400)
+    const { kind, record } = given
     const fn = seeders.get(String(kind))
     if (!fn) return c.json({ ok: false, error: `no seeder for ${kind}` }, 404)
     return c.json({ ok: true, record: fn(record ?? {}) })
   })
   app.post('/__mock/act', async (c) => {
-    const { action: name, ...args } = await c.req.json()
+    const given = normaliseBody(await c.req.json().catch(() => null))
+    if (!given) return c.json({ ok: false, error: BAD_BODY_MSG }, 400)
+    const { action: name, ...args } = given
     const fn = actions.get(String(name))
     if (!fn) return c.json({ ok: false, error: `no action ${name}` }, 404)
     try {
@@ -133,10 +195,14 @@ export async function createApp() {
     const token = c.req.header(TOKEN_HEADER) || ''
     const user = userForToken(token)
     if (entry.auth && !user) return c.json({ code: -201, msg: '请先登录', data: null })
+    // Every operation gets a record of fields, or the same refusal: never a crash on a null or a list.
+    const read = c.get('body') ?? (await readBody(c))
+    const body = read === UNREADABLE ? null : normaliseBody(read)
+    if (!body) return c.json({ code: 0, msg: BAD_BODY_MSG, data: null })
     const ctx = {
       method: c.req.method,
       query: Object.fromEntries(url.searchParams),
-      body: c.get('body') ?? (await readBody(c)),
+      body,
       headers: Object.fromEntries(Object.entries(c.req.header())),
       token,
       user,

@@ -32,7 +32,7 @@ const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
 
 // ------------------------------------------------------------ the mock host
 const { createApp } = await import('../mock-server/app.mjs')
-const mockApp = await createApp()
+const mockApp = await createApp({ appOrigins: [`http://127.0.0.1:${PORT}`] })
 const mock = await new Promise((resolve) => {
   const server = serve({ fetch: mockApp.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
     resolve({ server, port: info.port }),
@@ -41,11 +41,12 @@ const mock = await new Promise((resolve) => {
 const mockHost = `http://127.0.0.1:${mock.port}`
 
 // ------------------------------------------------------------------- build
-console.log(`building the production bundle into ${OUT_DIR}/ …`)
+// The bundle is the production one, pointed at the mock host (host switch 2) so the pages have data.
+console.log(`building the production bundle into ${OUT_DIR}/, against the mock host at ${mockHost} …`)
 const built = spawnSync(
   process.execPath,
   [bin('vite', 'bin', 'vite.js'), 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--manifest'],
-  { cwd: root, encoding: 'utf8', env: { ...process.env, VITE_MOCK_HOST: mockHost } },
+  { cwd: root, encoding: 'utf8', env: { ...process.env, VITE_HOST_SWITCH: '2', VITE_MOCK_HOST: mockHost } },
 )
 if (built.status !== 0) {
   process.stdout.write(built.stdout)

@@ -9,7 +9,14 @@ ensureDependencies()
 const port = Number(process.env.PORT || 5173)
 const mockPort = Number(process.env.MOCK_PORT || 3097)
 const host = '127.0.0.1'
-const env = { ...process.env, PORT: String(port), MOCK_PORT: String(mockPort), VITE_MOCK_PORT: String(mockPort) }
+// The dev server talks to the mock host started beside it (host switch 2).
+const env = {
+  ...process.env,
+  PORT: String(port),
+  MOCK_PORT: String(mockPort),
+  VITE_MOCK_PORT: String(mockPort),
+  VITE_HOST_SWITCH: '2',
+}
 
 const children = []
 let stopping = false
@@ -77,5 +84,5 @@ if (
   (await waitFor(`http://${host}:${port}/`, 'The app'))
 ) {
   console.log(`\n  青桐安居 is running at http://${host}:${port}/`)
-  console.log(`  mock API host at http://${host}:${mockPort}/  (Ctrl-C stops both)\n`)
+  console.log(`  API host: the mock host at http://${host}:${mockPort}/  (Ctrl-C stops both)\n`)
 }

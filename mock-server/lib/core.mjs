@@ -1,5 +1,6 @@
 // The mock host's core: the operation registry, the envelope, the request log
 // and the forced replies that tests set through /__mock.
+import { createHash } from 'node:crypto'
 
 /** @typedef {{ method: string, query: Record<string,string>, body: any, headers: Record<string,string>, token: string, user: any, state: any, req: Request }} OpContext */
 /** @typedef {(ctx: OpContext) => any} OpHandler */
@@ -95,4 +96,64 @@ export function resetAll() {
   controls.log.length = 0
   controls.forced.clear()
   for (const fn of resetters) fn()
+}
+
+/** `obj[key]` only when it is the object's own entry: "__proto__" or "constructor" from a request finds nothing. */
+export function own(obj, key) {
+  return obj !== null && typeof obj === 'object' && Object.hasOwn(obj, key) ? obj[key] : undefined
+}
+
+/** The request log keeps the latest entries only, so a long session cannot grow it without end. */
+export const LOG_LIMIT = 1000
+
+/** Field names whose values the request log never shows (passwords, SMS codes, tokens, payment parameters). */
+const SECRET_FIELD =
+  /pass|pwd|token|secret|captcha|yzm|^code$|^(sms|verify|security|password|pay)_code$|^sign$|paysign|prepayid|noncestr|^package$|partnerid/i
+const SECRET_HEADER = /token|authorization|cookie/i
+
+export const REDACTED = '***'
+
+/** A short fingerprint of a token, so tests can tell which login a request carried without the log holding it. */
+export function tokenMark(token) {
+  return `*** ${createHash('sha256').update(String(token)).digest('hex').slice(0, 8)}`
+}
+
+export function isSecretField(name) {
+  return SECRET_FIELD.test(name)
+}
+
+function redactValue(value, depth = 0) {
+  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1))
+  // Uploaded files are logged by their description, not their bytes.
+  if (typeof value.arrayBuffer === 'function')
+    return { file: String(value.name ?? ''), type: String(value.type ?? ''), size: value.size }
+  const out = {}
+  for (const [k, v] of Object.entries(value)) {
+    // An empty value hides nothing, and tests may check that a field was sent empty.
+    out[k] = isSecretField(k) && v !== '' && v !== null && v !== undefined ? REDACTED : redactValue(v, depth + 1)
+  }
+  return out
+}
+
+/** A log entry as /__mock/log shows it. */
+export function redactEntry({ body, query, headers, ...rest }) {
+  const shownHeaders = {}
+  for (const [k, v] of Object.entries(headers ?? {})) shownHeaders[k] = SECRET_HEADER.test(k) ? tokenMark(v) : v
+  return { ...rest, query: redactValue(query ?? {}), body: redactValue(body), headers: shownHeaders }
+}
+
+export function logRequest(entry) {
+  controls.log.push(redactEntry(entry))
+  if (controls.log.length > LOG_LIMIT) controls.log.splice(0, controls.log.length - LOG_LIMIT)
+}
+
+/** The refusal every operation gives a body that is no record of fields. */
+export const BAD_BODY_MSG = '请求参数格式错误'
+
+/** A record of fields, or null when the body is none (a JSON null, a list, a bare value). */
+export function normaliseBody(body) {
+  if (body === undefined) return {}
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null
+  return body
 }

@@ -7,6 +7,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { op, ok, refuse, onReset } from '../lib/core.mjs'
 import { users, issueToken } from '../lib/auth.mjs'
+import { createThrottle } from '../lib/throttle.mjs'
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'abc12345'
@@ -162,6 +163,10 @@ function seed() {
 seed()
 onReset(seed)
 
+/** Wrong passwords per number before sign-in with that number is refused for a while. */
+export const MAX_WRONG_PASSWORDS = 8
+const passwordTries = createThrottle(MAX_WRONG_PASSWORDS)
+
 // Sign in with mobile number and password.
 op('5c78dbfd977cf', (ctx) => {
   const b = ctx.body || {}
@@ -170,9 +175,14 @@ op('5c78dbfd977cf', (ctx) => {
   if (!mobile) throw refuse('请输入手机号')
   if (!isMobile(mobile)) throw refuse('请输入正确的手机号')
   if (!password) throw refuse('请输入密码')
+  passwordTries.check(mobile)
   const user = findUserByMobile(mobile)
   // One answer for an unknown number and a wrong password, so neither can be probed.
-  if (!user || !checkPassword(user, password)) throw refuse('手机号或密码错误')
+  if (!user || !checkPassword(user, password)) {
+    passwordTries.fail(mobile)
+    throw refuse('手机号或密码错误')
+  }
+  passwordTries.succeed(mobile)
   if (b.user_type !== undefined && text(b.user_type) !== user.user_type) throw refuse('该账号不是用户账号')
   return signInReply(user)
 })

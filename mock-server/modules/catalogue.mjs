@@ -1,6 +1,6 @@
 // The service catalogue: home adverts, category pages and tree, hot words,
 // project information, the registration gift, item lists and the master ranking.
-import { op, ok, paged, onReset } from '../lib/core.mjs'
+import { op, ok, own, paged, onReset } from '../lib/core.mjs'
 import { buildMasters } from '../lib/master-data.mjs'
 import {
   categoryItem,
@@ -49,7 +49,7 @@ onReset(() => {
 })
 
 // Advert slot.
-op('636e02b419726', ({ query }) => ok(state.adverts[String(query.operationadstype_id ?? '')] ?? []))
+op('636e02b419726', ({ query }) => ok(own(state.adverts, String(query.operationadstype_id ?? '')) ?? []))
 
 // Home category entries in carousel pages of `arr_num`.
 op('63db758410801', ({ query }) => {

@@ -2,8 +2,9 @@
 // with CORS, so a canvas may export them), sample pictures, the app-version
 // operation with a reply tests can set, and package files that download
 // slowly enough for progress and cancelling to show.
+import { randomBytes } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import { op, ok, refuse, onReset } from '../lib/core.mjs'
+import { op, ok, own, refuse, onReset } from '../lib/core.mjs'
 import { extraRoutes } from '../app.mjs'
 
 const UPLOAD_OP = '5d5fa8984f0c2'
@@ -31,6 +32,27 @@ const EXT = {
   'video/mp4': 'mp4',
 }
 
+/** The picture types an upload may hold, told by their first bytes (the declared type is not trusted; SVG is none of them). */
+const SIGNATURES = [
+  {
+    type: 'image/png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  { type: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', test: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
+  {
+    type: 'image/webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+]
+
+export function pictureTypeOf(bytes) {
+  return SIGNATURES.find((s) => s.test(bytes))?.type ?? ''
+}
+
+/** A stored file's name nobody can guess from another upload's. */
+const unguessableName = (ext) => `${randomBytes(16).toString('hex')}.${ext}`
+
 function originOf(req) {
   return new URL(req.url).origin
 }
@@ -49,21 +71,27 @@ onReset(() => {
   nextId = 1
 })
 
-op(UPLOAD_OP, async (ctx) => {
-  let file = ctx.body?.file
-  if (Array.isArray(file)) file = file[0]
-  if (!file || typeof file === 'string' || typeof file.arrayBuffer !== 'function') throw refuse('请选择要上传的图片')
-  uploadCount++
-  if (failing.has(uploadCount)) throw refuse('图片上传失败')
-  const type = String(file.type || '')
-  if (!type.startsWith('image/')) throw refuse('只能上传图片')
-  if (file.size > MAX_BYTES) throw refuse('图片不能超过10M')
-  const body = Buffer.from(await file.arrayBuffer())
-  const id = String(nextId++)
-  const name = `${id}.${EXT[type] ?? 'bin'}`
-  keep(name, body, type, String(file.name || name))
-  return ok({ id, path: `${originOf(ctx.req)}/media/uploads/${name}` }, '上传成功')
-})
+// Only a signed-in user uploads, and only the bytes of a PNG, JPEG, GIF or WebP picture.
+op(
+  UPLOAD_OP,
+  async (ctx) => {
+    let file = ctx.body.file
+    if (Array.isArray(file)) file = file[0]
+    if (!file || typeof file === 'string' || typeof file.arrayBuffer !== 'function') throw refuse('请选择要上传的图片')
+    uploadCount++
+    if (failing.has(uploadCount)) throw refuse('图片上传失败')
+    if (!String(file.type || '').startsWith('image/')) throw refuse('只能上传图片')
+    if (file.size > MAX_BYTES) throw refuse('图片不能超过10M')
+    const body = Buffer.from(await file.arrayBuffer())
+    const type = pictureTypeOf(body)
+    if (!type) throw refuse('只能上传JPG、PNG、GIF或WEBP格式的图片')
+    const id = String(nextId++)
+    const name = unguessableName(EXT[type])
+    keep(name, body, type, String(file.name || name))
+    return ok({ id, path: `${originOf(ctx.req)}/media/uploads/${name}` }, '上传成功')
+  },
+  { auth: true },
+)
 
 // ---------------------------------------------------------------- sample pictures
 
@@ -196,16 +224,25 @@ extraRoutes.push((app) => {
   app.get('/media/uploads/:name', (c) => {
     const f = files.get(c.req.param('name'))
     if (!f) return c.text('not found', 404)
-    return c.body(f.body, 200, { 'content-type': f.type, 'content-length': String(f.body.length) })
+    // The stored type is the one the bytes were checked for; the browser must not guess another.
+    return c.body(f.body, 200, {
+      'content-type': f.type,
+      'content-length': String(f.body.length),
+      'x-content-type-options': 'nosniff',
+    })
   })
 
   app.get('/media/samples/:name', (c) => {
     const name = c.req.param('name')
-    const make = SAMPLES[name]
+    const make = own(SAMPLES, name)
     if (!make) return c.text('not found', 404)
     if (!sampleCache.has(name)) sampleCache.set(name, make())
     const body = sampleCache.get(name)
-    return c.body(body, 200, { 'content-type': 'image/png', 'content-length': String(body.length) })
+    return c.body(body, 200, {
+      'content-type': 'image/png',
+      'content-length': String(body.length),
+      'x-content-type-options': 'nosniff',
+    })
   })
 
   app.get('/media/packages/:name', (c) => packageResponse(Object.fromEntries(new URL(c.req.url).searchParams)))
@@ -229,9 +266,11 @@ extraRoutes.push((app) => {
   // Stores a file as it is sent (raw body), e.g. a recorded video for the player.
   app.post('/__mock/media', async (c) => {
     const type = (c.req.header('content-type') || 'application/octet-stream').split(';')[0].trim()
+    // Served back under this type, so only media types: never a page that could run script on this host.
+    if (!own(EXT, type)) return c.json({ ok: false, msg: 'only video and picture types' }, 400)
     const body = Buffer.from(await c.req.arrayBuffer())
     if (!body.length || body.length > MAX_BYTES) return c.json({ ok: false, msg: 'empty or too large' }, 400)
-    const name = `${nextId++}.${EXT[type] ?? 'bin'}`
+    const name = unguessableName(EXT[type])
     keep(name, body, type, name)
     return c.json({ ok: true, path: `${originOf(c.req.raw)}/media/uploads/${name}` })
   })

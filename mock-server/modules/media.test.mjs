@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.mjs'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
 
 /** @type {{ request: (path: string, init?: RequestInit) => Promise<Response> }} */
 let app
@@ -7,10 +9,15 @@ const HOST = 'http://mock.test'
 const call = (path, init) => app.request(HOST + path, init)
 const json = (body) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
-function upload(bytes = new Uint8Array([137, 80, 78, 71]), type = 'image/png') {
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10]
+let token = ''
+
+function upload(bytes = new Uint8Array(PNG_SIGNATURE), type = 'image/png', name = 'a.png', login = token) {
   const form = new FormData()
-  form.append('file', new Blob([bytes], { type }), 'a.png')
-  return call('/api/m3097/5d5fa8984f0c2', { method: 'POST', body: form }).then((r) => r.json())
+  form.append('file', new Blob([bytes], { type }), name)
+  return call('/api/m3097/5d5fa8984f0c2', { method: 'POST', body: form, headers: { 'user-token': login } }).then((r) =>
+    r.json(),
+  )
 }
 const checkVersion = (body = 'app_ident=user&client=3') =>
   call('/api/m3097/5fbf3e0c5d6b1', {
@@ -24,17 +31,22 @@ beforeAll(async () => {
 })
 beforeEach(async () => {
   await call('/__mock/reset', { method: 'POST' })
+  const reply = await (
+    await call('/api/m3097/5c78dbfd977cf', json({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }))
+  ).json()
+  token = reply.data.userinfo.user_token
 })
 
 describe('the image upload of the mock host', () => {
-  it('stores the file and serves it back at the returned address with CORS', async () => {
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
+  it('stores the file under a name nobody can guess and serves it back with CORS for the app', async () => {
+    const bytes = new Uint8Array([...PNG_SIGNATURE, 1, 2, 3])
     const reply = await upload(bytes)
     expect(reply.code).toBe(1)
-    expect(reply.data.path).toMatch(new RegExp(`^${HOST}/media/uploads/\\d+\\.png$`))
-    const served = await call(reply.data.path.slice(HOST.length))
-    // Any allowed origin lets an anonymous cross-origin picture onto a canvas that can be exported.
-    expect(served.headers.get('access-control-allow-origin')).toBeTruthy()
+    expect(reply.data.path).toMatch(new RegExp(`^${HOST}/media/uploads/[0-9a-f]{32}\\.png$`))
+    const served = await call(reply.data.path.slice(HOST.length), { headers: { origin: 'http://127.0.0.1:5173' } })
+    // The app's origin lets an anonymous cross-origin picture onto a canvas that can be exported.
+    expect(served.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
   })
@@ -46,8 +58,28 @@ describe('the image upload of the mock host', () => {
     expect(codes).toEqual([1, 0, 1])
   })
 
-  it('refuses what is not a picture', async () => {
-    expect((await upload(new Uint8Array([1]), 'text/plain')).code).toBe(0)
+  const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+  it.each([
+    ['a text file', new Uint8Array([1]), 'text/plain', 'a.txt'],
+    ['an SVG picture', SVG, 'image/svg+xml', 'a.svg'],
+    ['SVG bytes that claim to be a PNG', SVG, 'image/png', 'a.png'],
+    ['HTML that claims to be a JPEG', new TextEncoder().encode('<html><script>1</script>'), 'image/jpeg', 'a.jpg'],
+  ])('refuses %s', async (_what, bytes, type, name) => {
+    expect(await upload(bytes, type, name)).toMatchObject({ code: 0, data: null })
+  })
+
+  it('refuses an anonymous upload as a login that has expired, and keeps nothing', async () => {
+    expect((await upload(undefined, 'image/png', 'a.png', '')).code).toBe(-201)
+    expect((await upload(undefined, 'image/png', 'a.png', 'not-a-token')).code).toBe(-201)
+  })
+
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'jpg'],
+    [[...new TextEncoder().encode('GIF89a'), 1, 0], 'gif'],
+    [[...new TextEncoder().encode('RIFF'), 0, 0, 0, 0, ...new TextEncoder().encode('WEBPVP8 ')], 'webp'],
+  ])('keeps a picture as the type its bytes show (%j -> .%s)', async (bytes, ext) => {
+    const reply = await upload(new Uint8Array(bytes), 'image/png')
+    expect(reply.data.path.endsWith('.' + ext)).toBe(true)
   })
 })
 

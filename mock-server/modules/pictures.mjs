@@ -25,9 +25,9 @@ const PICTURE_NAME = /^[a-z]?\d+\.png$/
 const HEADERS = {
   'content-type': 'image/png',
   'cache-control': 'public, max-age=3600',
-  // Pages draw these pictures on canvases (the share poster), which needs CORS.
-  'access-control-allow-origin': '*',
+  // Pages draw these pictures on canvases (the share poster): the host's CORS for the app's origins allows it.
   'cross-origin-resource-policy': 'cross-origin',
+  'x-content-type-options': 'nosniff',
 }
 
 export function pictureFor(name) {

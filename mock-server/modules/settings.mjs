@@ -1,6 +1,6 @@
 // Account housekeeping: profile save, account cancellation, the server
 // articles, the about record, and the feedback with its records.
-import { op, ok, paged, refuse, onReset } from '../lib/core.mjs'
+import { op, ok, own, paged, refuse, onReset } from '../lib/core.mjs'
 
 /** Pictures of the mock host, addressed from wherever the request came in. */
 function picUrl(ctx, n) {
@@ -164,8 +164,8 @@ const ARTICLES = {
 }
 
 op('636c78ae2216b', (ctx) => {
-  const aid = text((ctx.body || {}).aid ?? ctx.query.aid)
-  const a = ARTICLES[aid]
+  const aid = text(ctx.body.aid ?? ctx.query.aid)
+  const a = own(ARTICLES, aid)
   if (!aid || !a) throw refuse('文章不存在或已下架')
   // Pictures in a body live on this host, wherever the request reached it.
   const body = a.body.replace(/\{picture:(\d+)\}/g, (_m, n) => picUrl(ctx, n))

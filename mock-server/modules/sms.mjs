@@ -1,12 +1,14 @@
 // SMS verification codes (`GetVerifyCode`, operation 5b5bdc44796e8): four
 // digits per mobile number and scene, valid for five minutes, good for one
-// use. Only the mock puts the code in the reply (`data.code`); a real server
-// sends it by SMS alone.
+// use. Only the mock puts the code in the reply (`data.code`), and only when
+// the app asks as a test build (`is_test` 1); otherwise it goes by "SMS" alone
+// (tests read it from GET /__mock/sms). Wrong codes are throttled per number.
 //
 // Scenes (`user_type`): "1" register, "2" password reset, "4" check the
 // current phone, "5" bind or set a new phone.
 import { randomInt } from 'node:crypto'
 import { op, ok, refuse, onReset } from '../lib/core.mjs'
+import { createThrottle } from '../lib/throttle.mjs'
 import { extraRoutes } from '../app.mjs'
 import { findUserByMobile, isMobile } from './accounts.mjs'
 
@@ -14,6 +16,9 @@ export const CODE_TTL_MS = 5 * 60 * 1000
 /** Wrong tries after which a code is void. */
 export const MAX_TRIES = 5
 const SCENES = new Set(['1', '2', '4', '5'])
+/** Wrong codes per number (all scenes together) before further checks are refused for a while. */
+export const MAX_WRONG_PER_NUMBER = 8
+const wrongCodes = createThrottle(MAX_WRONG_PER_NUMBER)
 
 /** "mobile:scene" -> { code, expires, tries } */
 const codes = new Map()
@@ -30,22 +35,30 @@ export function issueCode(mobile, scene, now = Date.now()) {
 
 /**
  * True when `code` is the live code of this number and scene; the code is
- * used up by a match. Too many wrong tries void it.
+ * used up by a match. Too many wrong tries void it; too many for one number
+ * throw the throttle's refusal, whatever the code.
  */
 export function checkCode(mobile, scene, code, now = Date.now()) {
+  const number = String(mobile ?? '').trim()
+  wrongCodes.check(number, now)
   const key = keyOf(mobile, scene)
   const entry = codes.get(key)
-  if (!entry) return false
+  const wrong = () => {
+    wrongCodes.fail(number, now)
+    return false
+  }
+  if (!entry) return wrong()
   if (now > entry.expires) {
     codes.delete(key)
-    return false
+    return wrong()
   }
   if (String(code ?? '').trim() !== entry.code) {
     entry.tries++
     if (entry.tries >= MAX_TRIES) codes.delete(key)
-    return false
+    return wrong()
   }
   codes.delete(key)
+  wrongCodes.succeed(number)
   return true
 }
 
@@ -65,7 +78,8 @@ op('5b5bdc44796e8', (ctx) => {
   if (scene === '1' && registered) throw refuse('该手机号已注册')
   if (scene === '2' && !registered) throw refuse('该手机号未注册')
   const code = issueCode(mobile, scene)
-  return ok({ code }, '验证码发送成功')
+  // Loose on purpose, as the app sends 1 or "1".
+  return ok(b.is_test == 1 ? { code } : {}, '验证码发送成功')
 })
 
 // Test control: the live code, for tests that type it in.

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.mjs'
-import { CODE_TTL_MS, MAX_TRIES, checkCode, issueCode } from './sms.mjs'
+import { CODE_TTL_MS, MAX_TRIES, checkCode, issueCode, peekCode } from './sms.mjs'
 import { DEMO_MOBILE } from './accounts.mjs'
 
 let app
@@ -9,21 +9,28 @@ beforeAll(async () => {
 })
 beforeEach(() => app.request('/__mock/reset', { method: 'POST' }))
 
-const send = async (mobile, user_type) =>
+const send = async (mobile, user_type, is_test = 0) =>
   (
     await app.request('/api/m3097/5b5bdc44796e8', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ is_test: 0, mobile, user_type }),
+      body: JSON.stringify({ is_test, mobile, user_type }),
     })
   ).json()
 
 describe('GetVerifyCode', () => {
-  it('sends a 4-digit code for a number and scene, returned in data.code by the mock', async () => {
-    const reply = await send('13900139000', '1')
+  it('sends a 4-digit code for a number and scene, in data.code only for a test build (is_test 1)', async () => {
+    const reply = await send('13900139000', '1', 1)
     expect(reply).toMatchObject({ code: 1, msg: '验证码发送成功' })
     expect(reply.data.code).toMatch(/^\d{4}$/)
     expect(checkCode('13900139000', '1', reply.data.code)).toBe(true)
+  })
+
+  it.each([0, '0', undefined])('keeps the code out of the reply for is_test %j', async (isTest) => {
+    const reply = await send('13900139000', '1', isTest)
+    expect(reply).toMatchObject({ code: 1, msg: '验证码发送成功', data: {} })
+    expect(reply.data).not.toHaveProperty('code')
+    expect(peekCode('13900139000', '1')).toMatch(/^\d{4}$/)
   })
 
   it.each([

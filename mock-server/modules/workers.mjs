@@ -1,6 +1,6 @@
 // Domestic workers and maternity nurses, their options, and the customers'
 // maternity-nurse requests.
-import { op, ok, paged, refuse, onReset } from '../lib/core.mjs'
+import { op, ok, own, paged, refuse, onReset } from '../lib/core.mjs'
 
 const pic = (n) => `/m2503/wechat/${n}.png`
 
@@ -201,7 +201,7 @@ op(
     const levelIds = idList(body.freedengjiguanli_id)
     if (!body.yuchanqi || !body.suozaichengshi) throw refuse('请完善需求信息')
     if (!duration) throw refuse('请选择服务时长')
-    if (!levelIds.length || levelIds.some((id) => !levels[id])) throw refuse('请选择服务套餐')
+    if (!levelIds.length || levelIds.some((id) => !own(levels, id))) throw refuse('请选择服务套餐')
     const rec = {
       aid: 500 + requests.size,
       user_nickname: user.nickname ?? '',

@@ -13,6 +13,12 @@ describe('richTextFormat', () => {
       '<img src="https://img.example.com/a.png">',
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['a protocol-relative link', '<p><a href="//evil.example/x">点我</a></p>', '<p><a>点我</a></p>'],
+    [
+      'a path of the app is kept',
+      '<p><a href="/pages/yonghu/setUp/system/system">设置</a></p>',
+      '<p><a href="/pages/yonghu/setUp/system/system">设置</a></p>',
+    ],
     ['a style element and attribute', '<style>body{display:none}</style><p style="position:fixed">字</p>', '<p>字</p>'],
     ['a frame and a form', '<iframe src="https://x.example"></iframe><form><input></form><p>留</p>', '<p>留</p>'],
     ['a picture from a data address', '<p><img src="data:image/png;base64,AAAA"></p>', '<p></p>'],

@@ -16,7 +16,9 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align']
 // Plain values: without this DOMPurify would test them as addresses too.
 const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align']
-const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i
+// A path of this app ("/pages/…") is kept for the rich-text view to open through the router;
+// a protocol-relative "//host" is another site and is not.
+const SAFE_LINK = /^(?:https?:|mailto:|tel:|\/(?!\/))/i
 const SAFE_IMAGE = /^https?:\/\//i
 
 let hooked = false

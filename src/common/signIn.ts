@@ -4,6 +4,7 @@ import { $api } from '@/common/api/request'
 import { apiUrls } from '@/common/api/url'
 import { $message } from '@/common/message'
 import { $urouter } from '@/common/router'
+import { returnToInterrupted } from '@/common/expiredLogin'
 import { useAppStore } from '@/store'
 import type { LoginUser } from '@/types/login-user'
 
@@ -32,9 +33,19 @@ export function commitSignIn(data: unknown): boolean {
   return true
 }
 
+/**
+ * Where a sign-in leaves for: back to the page an expired login interrupted,
+ * while it is still in the stack (a form there keeps what was typed), else
+ * the usual way (`leave`).
+ */
+export async function leaveSignIn(leave: () => unknown): Promise<void> {
+  if (await returnToInterrupted()) return
+  await leave()
+}
+
 /** The home tab as the only page: back cannot return to a sign-in page. */
 export async function relaunchHome(): Promise<void> {
-  await $urouter.reLaunch(HOME_TAB_URL)
+  await leaveSignIn(() => $urouter.reLaunch(HOME_TAB_URL))
 }
 
 /** Commits the sign-in and leaves the home tab as the only page. */

@@ -63,7 +63,8 @@ function loginOnTop(): boolean {
 export function navigateToLogin(): Promise<void> {
   if (loginOpening || loginOnTop()) return Promise.resolve()
   loginOpening = true
-  return navigateTo(LOGIN_PAGE_URL)
+  // Never ignored or dropped for another page that is still opening.
+  return navigateTo(LOGIN_PAGE_URL, { priority: true })
     .catch((err: unknown) => console.warn('[util] login page did not open', err))
     .finally(() => {
       loginOpening = false

@@ -1,19 +1,22 @@
 // Build-time configuration. Hosts, keys and serials are deployment settings
-// (VITE_* values); everything else is fixed for the build.
+// (VITE_* values, see the .env files); everything else is fixed for the build.
+// A production build (host switch 0) carries no plain-http or loopback host.
 import { getSystemInfoSync } from '@/platform/device'
 import { testMockHost } from '@/platform/testHooks'
 
-const env = import.meta.env
-
 /** 0 production, 1 development, 2 mock, 3 pre-release; any other value leaves `host` empty. */
-export const HOST_SWITCH = Number(env.VITE_HOST_SWITCH ?? 2)
+export const HOST_SWITCH = Number(import.meta.env.VITE_HOST_SWITCH ?? 0)
 
-const mockPort = env.VITE_MOCK_PORT || '3097'
+/** Only a mock build knows where the mock host runs. */
+const mockBuild = import.meta.env.VITE_HOST_SWITCH === '2'
+const mockPort = import.meta.env.VITE_MOCK_PORT || '3097'
 
-export const product_host: string = env.VITE_PRODUCT_HOST || 'https://api.qingtonganju.com'
-export const dev_host: string = env.VITE_DEV_HOST || 'http://dev-api.qingtonganju.com'
-export const mock_host: string = testMockHost() || env.VITE_MOCK_HOST || `http://127.0.0.1:${mockPort}`
-export const PAAS_URL: string = env.VITE_PAAS_URL || 'https://paas.qingtonganju.com'
+export const product_host: string = import.meta.env.VITE_PRODUCT_HOST || ''
+export const dev_host: string = import.meta.env.VITE_DEV_HOST || ''
+export const mock_host: string = mockBuild
+  ? testMockHost() || import.meta.env.VITE_MOCK_HOST || `http://127.0.0.1:${mockPort}`
+  : ''
+export const PAAS_URL: string = import.meta.env.VITE_PAAS_URL || ''
 
 export function chooseHost(sw: number): string {
   switch (sw) {
@@ -34,8 +37,8 @@ export const host = chooseHost(HOST_SWITCH)
 export const API_BASE_URL = host + '/api'
 export const API_VERSION = 'm3097'
 export const PAGE_SIZE = 15
-export const IS_DEV: number = Number(env.VITE_IS_DEV ?? 0)
-export const STATIC_URL: string = env.VITE_STATIC_URL || host + '/m2503/wechat/'
+export const IS_DEV: number = Number(import.meta.env.VITE_IS_DEV ?? 0)
+export const STATIC_URL: string = import.meta.env.VITE_STATIC_URL || host + '/m2503/wechat/'
 export const IMAGES_URL = '/static/images/'
 export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage']
 export const LOGIN_PAGE_URL = '/pages/tabBar/logon/logon'
@@ -47,16 +50,16 @@ export const BASE_URL = host
 export const IMG_BASE_URL = host + '/upload/'
 export const SHAREURL = host + '/h5/#/'
 export const UPLOAD_VIDEO_URL = host + '/api/' + API_VERSION + '/5fc615f7da92b'
-export const WEBSOCKET: string = env.VITE_WEBSOCKET || 'wss://dev-api.qingtonganju.com/socket/'
-export const SERIAL: string = env.VITE_SERIAL || ''
-export const MAP_CLIENT_KEY: string = env.VITE_MAP_CLIENT_KEY || ''
+export const WEBSOCKET: string = import.meta.env.VITE_WEBSOCKET || 'wss://dev-api.qingtonganju.com/socket/'
+export const SERIAL: string = import.meta.env.VITE_SERIAL || ''
+export const MAP_CLIENT_KEY: string = import.meta.env.VITE_MAP_CLIENT_KEY || ''
 /** The map vendor's web-service host (geocoding); the mock host answers it in mock builds. */
 export const GEOCODE_BASE: string =
-  env.VITE_GEOCODE_BASE || (HOST_SWITCH === 2 ? mock_host : 'https://restapi.amap.com')
+  import.meta.env.VITE_GEOCODE_BASE || (HOST_SWITCH === 2 ? mock_host : 'https://restapi.amap.com')
 /** The reverse-geocoding web-service key (city chooser); deployments without one of its own use the client key. */
-export const GEOCODE_KEY: string = env.VITE_GEOCODE_KEY || MAP_CLIENT_KEY
+export const GEOCODE_KEY: string = import.meta.env.VITE_GEOCODE_KEY || MAP_CLIENT_KEY
 /** The forward-geocoding web-service key (address form), a setting of its own beside the reverse one. */
-export const GEOCODE_GEO_KEY: string = env.VITE_GEOCODE_GEO_KEY || MAP_CLIENT_KEY
+export const GEOCODE_GEO_KEY: string = import.meta.env.VITE_GEOCODE_GEO_KEY || MAP_CLIENT_KEY
 export const VexLinChooseFileKey = ''
 export const tabbarConfig = { roleTabBarShow: [[0, 1, 2]], listNum: 3 }
 

@@ -14,9 +14,11 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
   switchTab,
+  PAGE_LOAD_FAILED_TEXT,
   type HookName,
   type PageEntry,
 } from './navigation'
+import { overlayState } from './overlays'
 import { installRoutes, type RouteDef, type TabBarConfig } from './routes'
 
 const Blank = defineComponent({ render: () => null })
@@ -233,5 +235,70 @@ describe('runHooks', () => {
     expect(ran).toEqual(['second'])
     expect(report).toHaveBeenCalledOnce()
     report.mockRestore()
+  })
+})
+
+describe('pushes whose page code is still on its way', () => {
+  /** Re-registers `path` with code that arrives only when the returned function is called (or fails). */
+  function slowRoute(path: string): { arrive: () => void; fail: () => void } {
+    let arrive = () => undefined as void
+    let failIt = () => undefined as void
+    const slow: RouteDef = {
+      ...route(path),
+      component: () =>
+        new Promise((resolve, reject) => {
+          arrive = () => resolve({ default: Blank })
+          failIt = () => reject(new TypeError('Failed to fetch dynamically imported module'))
+        }),
+    }
+    installRoutes([route(HOME, { tab: true }), route(LOGIN), route(MY, { tab: true }), slow, route(B)], tabBar)
+    return { arrive: () => arrive(), fail: () => failIt() }
+  }
+  const settled = (p: Promise<void>) =>
+    p.then(
+      () => 'opened',
+      (e: { errMsg: string }) => e.errMsg,
+    )
+
+  it('ignore a second tap, so a double tap opens one page', async () => {
+    const code = slowRoute(A)
+    const first = settled(navigateTo(A))
+    const second = settled(navigateTo(A))
+    expect(await second).toBe('navigateTo:fail another page is opening')
+    code.arrive()
+    expect(await first).toBe('opened')
+    expect(paths()).toEqual([HOME, A])
+  })
+
+  it('never drop the login page, which opens over a waiting push and is not covered by it', async () => {
+    const code = slowRoute(A)
+    const waiting = settled(navigateTo(A))
+    expect(await settled(navigateTo(LOGIN, { priority: true }))).toBe('opened')
+    code.arrive()
+    expect(await waiting).toBe('navigateTo:fail the stack changed while the page opened')
+    expect(paths()).toEqual([HOME, LOGIN])
+  })
+
+  it('give way to a back pressed meanwhile: the stack stays as the back left it', async () => {
+    await go(navigateTo(B))
+    const code = slowRoute(A)
+    const waiting = settled(navigateTo(A))
+    await navigateBack(1)
+    code.arrive()
+    expect(await waiting).toMatch(/the stack changed/)
+    expect(paths()).toEqual([HOME])
+    // Nothing is left waiting: the next push opens at once.
+    expect(await settled(navigateTo(B))).toBe('opened')
+  })
+
+  it('tell the user when the code cannot be fetched (offline), and leave the stack alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const code = slowRoute(A)
+    const waiting = settled(navigateTo(A))
+    code.fail()
+    expect(await waiting).toBe(`navigateTo:fail page "${A}" could not be loaded`)
+    expect(overlayState.toast?.title).toBe(PAGE_LOAD_FAILED_TEXT)
+    expect(paths()).toEqual([HOME])
+    expect(await settled(navigateTo(B))).toBe('opened')
   })
 })

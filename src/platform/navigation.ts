@@ -5,6 +5,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, isTabPath, normalisePath, type RouteDef } from './routes'
 import { splitUrl, type Query } from './query'
 import { testHooksEnabled } from './testHooks'
+import { showToast } from './overlays'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
@@ -70,8 +71,33 @@ export function runHooks(entry: PageEntry | undefined, name: HookName, arg?: unk
   }
 }
 
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+
+/** Thrown when a page's code could not be fetched (offline, a broken deployment). */
+class PageCodeFailed extends Error {}
+
+async function loadComponent(route: RouteDef): Promise<unknown> {
+  try {
+    return await route.component()
+  } catch (err) {
+    console.warn(`[nav] the code of ${route.path} did not load`, err)
+    showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
+    throw new PageCodeFailed(route.path)
+  }
+}
+
+// Every change of the stack bumps this, so a push that waited for its page's
+// code can tell that the user moved on meanwhile (a back, a tab, the login page).
+let stackSeq = 0
+/** The push whose page code is being fetched; further pushes are ignored until it lands. */
+let opening: symbol | null = null
+
+function changed(): void {
+  stackSeq++
+}
+
 async function makeEntry(url: string, route: RouteDef): Promise<PageEntry> {
-  const mod = await route.component()
+  const mod = await loadComponent(route)
   const component = ((mod as { default?: Component }).default ?? mod) as Component
   const { query } = splitUrl(url)
   return reactive({
@@ -90,6 +116,16 @@ function fail(kind: string, why: string): Promise<never> {
   return Promise.reject({ errMsg: `${kind}:fail ${why}` } satisfies NavFail)
 }
 
+/** Builds the entry, or answers the platform's refusal when the page's code failed to load. */
+async function entryOr(kind: string, url: string, route: RouteDef): Promise<PageEntry> {
+  try {
+    return await makeEntry(url, route)
+  } catch (err) {
+    if (err instanceof PageCodeFailed) return fail(kind, `page "${route.path}" could not be loaded`)
+    throw err
+  }
+}
+
 function unload(entries: PageEntry[]): void {
   for (const e of entries.slice().reverse()) runHooks(e, 'unload')
 }
@@ -106,14 +142,39 @@ function show(entry: PageEntry | undefined): void {
   if (entry?.state.loaded) runHooks(entry, 'show')
 }
 
-export async function navigateTo(url: string): Promise<void> {
+export interface NavigateOptions {
+  /**
+   * Never ignored for another push that is still opening, and never dropped
+   * when the stack changes meanwhile (the login page after an expired login).
+   */
+  priority?: boolean
+}
+
+/**
+ * Pushes a page. A second push while one is still fetching its page's code is
+ * ignored (a double tap opens one page); a push whose code arrives after a
+ * back, a tab switch or another navigation is dropped, so the stack stays as
+ * the user left it.
+ */
+export async function navigateTo(url: string, opts: NavigateOptions = {}): Promise<void> {
   const route = findRoute(url)
   if (!route) return fail('navigateTo', `page "${normalisePath(url)}" is not found`)
   if (isTabPath(url)) return fail('navigateTo', 'can not navigateTo a tabbar page')
-  const entry = await makeEntry(url, route)
+  if (opening && !opts.priority) return fail('navigateTo', 'another page is opening')
+  const mine = Symbol(url)
+  const seqAtStart = stackSeq
+  if (!opts.priority) opening = mine
+  let entry: PageEntry
+  try {
+    entry = await entryOr('navigateTo', url, route)
+  } finally {
+    if (opening === mine) opening = null
+  }
+  if (!opts.priority && stackSeq !== seqAtStart) return fail('navigateTo', 'the stack changed while the page opened')
   const prev = currentPage()
   runHooks(prev, 'hide')
   navState.stack = [...navState.stack, entry]
+  changed()
   notify('navigateTo')
 }
 
@@ -121,7 +182,7 @@ export async function redirectTo(url: string): Promise<void> {
   const route = findRoute(url)
   if (!route) return fail('redirectTo', `page "${normalisePath(url)}" is not found`)
   if (isTabPath(url)) return fail('redirectTo', 'can not redirectTo a tabbar page')
-  const entry = await makeEntry(url, route)
+  const entry = await entryOr('redirectTo', url, route)
   const stack = navState.stack
   const prev = stack[stack.length - 1]
   if (prev) {
@@ -130,17 +191,19 @@ export async function redirectTo(url: string): Promise<void> {
   }
   const base = prev && !prev.route.meta.isTabBar ? stack.slice(0, -1) : stack
   navState.stack = [...base, entry]
+  changed()
   notify('redirectTo')
 }
 
 export async function reLaunch(url: string): Promise<void> {
   const route = findRoute(url)
   if (!route) return fail('reLaunch', `page "${normalisePath(url)}" is not found`)
-  const entry = await makeEntry(url, route)
+  const entry = await entryOr('reLaunch', url, route)
   const closing = [...new Set([...navState.tabs, ...navState.stack])]
   unload(closing)
   navState.tabs = entry.route.meta.isTabBar ? [entry] : []
   navState.stack = [entry]
+  changed()
   notify('reLaunch')
 }
 
@@ -152,12 +215,13 @@ export async function switchTab(url: string): Promise<void> {
   let entry = navState.tabs.find((t) => t.path === route.path)
   if (entry && prev === entry && nonTabs.length === 0) return
   if (!entry) {
-    entry = await makeEntry(route.path, route)
+    entry = await entryOr('switchTab', route.path, route)
     navState.tabs = [...navState.tabs, entry]
   }
   if (prev?.route.meta.isTabBar) runHooks(prev, 'hide')
   unload(nonTabs)
   navState.stack = [entry]
+  changed()
   notify('switchTab')
   show(entry)
 }
@@ -169,6 +233,7 @@ export function navigateBack(delta = 1): Promise<void> {
   const closing = stack.slice(stack.length - n)
   unload(closing)
   navState.stack = stack.slice(0, stack.length - n)
+  changed()
   notify('navigateBack', n)
   show(currentPage())
   return Promise.resolve()
@@ -193,4 +258,6 @@ export function resetNavigation(): void {
   unload([...new Set([...navState.tabs, ...navState.stack])])
   navState.stack = []
   navState.tabs = []
+  opening = null
+  changed()
 }

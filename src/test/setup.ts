@@ -2,5 +2,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  window.localStorage.clear()
+  // Mock-host tests run in Node (a browser-like Request drops the Origin header they need).
+  if (typeof window !== 'undefined') window.localStorage.clear()
 })

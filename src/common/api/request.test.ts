@@ -12,14 +12,18 @@ import type { RequestOptions } from '@/platform/http'
 
 type Reply = { statusCode: number; data: unknown } | 'no reply'
 
-function client(reply: Reply) {
+function client(reply: Reply, token = { now: 'tok-A' }) {
   const transport = vi.fn<Transport>(async () => {
     if (reply === 'no reply') throw { errMsg: 'request:fail timeout' }
     return { statusCode: reply.statusCode, header: {}, data: reply.data }
   })
   const signOut = vi.fn()
   const toLogin = vi.fn()
-  const api = new HttpRequest({ transport, signOut, toLogin }).setConfig((c) => ({ ...c, baseUrl: API_BASE_URL }))
+  const currentToken = () => token.now
+  const api = new HttpRequest({ transport, signOut, toLogin, currentToken }).setConfig((c) => ({
+    ...c,
+    baseUrl: API_BASE_URL,
+  }))
   api.interceptor.request(addLogin)
   api.interceptor.response(asEnvelope)
   return { api, transport, signOut, toLogin }
@@ -112,17 +116,54 @@ describe('HttpRequest outcomes', () => {
   })
 
   it.each([-201, '-202', -203, ' -202'])(
-    'expired-login code %j signs out, leads to login and never settles',
+    'expired-login code %j signs out, leads to login and ends the call with an announced rejection',
     async (code) => {
       const { api, signOut, toLogin } = client({ statusCode: 200, data: { code, msg: '登录过期', data: null } })
-      const result = await outcome(api.get('/m3097/5c78c4772da97'))
-      expect(result.kind).toBe('pending')
+      const result = await outcome(api.post('/m3097/5c78c4772da97', { a: 1 }))
+      expect(result).toEqual({ kind: 'rejected', value: { errMsg: 'request:fail login expired', code } })
+      expect(isAnnounced(result.value)).toBe(true)
       expect(overlayState.toast?.title).toBe('登录失效，请重新登录。')
       expect(signOut).toHaveBeenCalledOnce()
       expect(toLogin).toHaveBeenCalledOnce()
+      expect(toLogin.mock.calls[0][0]).toMatchObject({ method: 'POST' })
       expect(networkErrors).toHaveLength(0)
     },
   )
+
+  it.each([
+    { name: 'code -201', reply: { statusCode: 200, data: { code: -201, msg: '请先登录', data: null } } },
+    { name: 'HTTP 401', reply: { statusCode: 401, data: '' } },
+  ])('an expiry ($name) reported for a login that is no longer current changes nothing', async ({ reply }) => {
+    const token = { now: 'tok-A' }
+    const transport = vi.fn<Transport>(async () => {
+      // The user signed in again while this request was on its way.
+      token.now = 'tok-B'
+      return { statusCode: reply.statusCode, header: {}, data: reply.data }
+    })
+    const signOut = vi.fn()
+    const toLogin = vi.fn()
+    const api = new HttpRequest({ transport, signOut, toLogin, currentToken: () => token.now })
+    api.interceptor.response(asEnvelope)
+    const result = await outcome(api.post('/m3097/x', {}))
+    expect(result.kind).toBe('rejected')
+    expect(isAnnounced(result.value)).toBe(true)
+    expect(signOut).not.toHaveBeenCalled()
+    expect(toLogin).not.toHaveBeenCalled()
+    expect(overlayState.toast).toBeNull()
+    expect(networkErrors).toHaveLength(0)
+  })
+
+  it('several replies of one expiry sign out, notify and open the login page once', async () => {
+    const token = { now: 'tok-A' }
+    const signOut = vi.fn(() => void (token.now = ''))
+    const toLogin = vi.fn()
+    const transport = vi.fn<Transport>(async () => ({ statusCode: 200, header: {}, data: { code: -202 } }))
+    const api = new HttpRequest({ transport, signOut, toLogin, currentToken: () => token.now })
+    const results = await Promise.all([1, 2, 3].map(() => outcome(api.get('/m3097/x'))))
+    expect(results.map((r) => r.kind)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(signOut).toHaveBeenCalledOnce()
+    expect(toLogin).toHaveBeenCalledOnce()
+  })
 
   it.each([{ code: '-2020' }, { code: '' }, { msg: 'no code' }])(
     'a body %j is no expired login and resolves',

@@ -1,8 +1,9 @@
 // The HTTP client. Every API call goes through one instance, `$api`, which
 // judges each reply before the page sees it: an HTTP failure is announced and
 // rejected, an expired login signs the user out (and, for the envelope codes,
-// leads to the login page without ever settling), and everything else is
-// handed to the page with the envelope in `data`.
+// leads to the login page) and ends the call with an already-announced
+// rejection, so no send button stays busy; everything else is handed to the
+// page with the envelope in `data`.
 import { request as platformRequest, type HttpResponse, type RequestOptions } from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/overlays'
 import { stopPullDownRefresh } from '@/platform/navigation'
@@ -11,6 +12,7 @@ import { API_BASE_URL, APP_CONFIG, TOKEN_HEADER, needProductUrl, product_host } 
 import { t } from '@/common/i18n/text'
 import { markAnnounced } from '@/common/announced'
 import { navigateToLogin } from '@/common/util'
+import { noteExpiredLogin, noteLoginPageOpened } from '@/common/expiredLogin'
 import { useAppStore } from '@/store'
 import type {
   ApiEnvelope,
@@ -50,8 +52,17 @@ export interface HttpRequestOptions {
   transport?: Transport
   /** Signs the user out (401 and the expired-login codes). */
   signOut?: () => void
-  /** Leads to the login page (the expired-login codes). */
-  toLogin?: () => void
+  /** Leads to the login page (the expired-login codes), given the request that met the expiry. */
+  toLogin?: (sent: SentRequest) => void
+  /** The login token now; a reply about another token's expiry changes nothing. */
+  currentToken?: () => string
+}
+
+/** The rejection of a call whose login had expired: the client has told the user and opened the login page. */
+export interface ExpiredLoginRecord {
+  errMsg: 'request:fail login expired'
+  /** The envelope code (-201, -202, -203) or the HTTP status 401. */
+  code: number | string
 }
 
 export const STATUS_TEXTS: Record<number, string> = {
@@ -112,14 +123,21 @@ export class HttpRequest {
   private transport: Transport
   private readonly platformTransport: Transport
   private readonly signOut: () => void
-  private readonly toLogin: () => void
+  private readonly toLogin: (sent: SentRequest) => void
+  private readonly currentToken: () => string
 
   constructor(opts: HttpRequestOptions = {}) {
     this.config = defaults()
     this.platformTransport = opts.transport ?? ((o) => platformRequest(o))
     this.transport = this.platformTransport
     this.signOut = opts.signOut ?? (() => useAppStore().logout())
-    this.toLogin = opts.toLogin ?? (() => void navigateToLogin())
+    this.toLogin =
+      opts.toLogin ??
+      ((sent) => {
+        noteExpiredLogin(sent.method)
+        void navigateToLogin().then(noteLoginPageOpened)
+      })
+    this.currentToken = opts.currentToken ?? (() => useAppStore().token)
     this.interceptor = {
       request: (hook) => {
         if (hook) this.requestBeforeFun = hook
@@ -200,11 +218,13 @@ export class HttpRequest {
       return Promise.reject(cancelled)
     }
     const sent: SentRequest = { ...merged, ...(extra ?? {}) }
+    // The login this request went out with: only its own expiry may sign anyone out.
+    const tokenAtSend = this.currentToken()
 
     return new Promise<ApiResponse<T>>((resolve, reject) => {
       const complete = (reply: HttpResponse<unknown> | null): void => {
         try {
-          this.judge(reply, sent, resolve as (r: ApiResponse) => void, reject)
+          this.judge(reply, sent, tokenAtSend, resolve as (r: ApiResponse) => void, reject)
         } finally {
           stopPullDownRefresh()
           this.endLoading()
@@ -225,13 +245,21 @@ export class HttpRequest {
   private judge(
     reply: HttpResponse<unknown> | null,
     sent: SentRequest,
+    tokenAtSend: string,
     resolve: (r: ApiResponse) => void,
-    reject: (reason: HttpFailureRecord) => void,
+    reject: (reason: HttpFailureRecord | ExpiredLoginRecord) => void,
   ): void {
     const response = reply ? this.requestComFun({ ...reply, config: sent }) : null
     const status = response?.statusCode
+    // A late reply about a login that is no longer the current one (the user
+    // signed in again meanwhile, or another reply already signed them out).
+    const stale = tokenAtSend !== this.currentToken()
     if (!response || status !== 200) {
       const text = statusText(status)
+      if (status === 401 && stale) {
+        reject(failure(status, text))
+        return
+      }
       if (status === 401) {
         showToast({ title: t('登录失效。'), icon: 'none', position: 'bottom', duration: NOTICE_MS })
         this.signOut()
@@ -245,10 +273,17 @@ export class HttpRequest {
     }
     const envelope = response.data as Partial<ApiEnvelope> | null
     if (isExpiredLoginCode(envelope?.code)) {
-      showToast({ title: t('登录失效，请重新登录。'), icon: 'none' })
-      this.signOut()
-      this.toLogin()
-      // The caller's step ends here: the promise never settles.
+      if (!stale) {
+        showToast({ title: t('登录失效，请重新登录。'), icon: 'none' })
+        this.signOut()
+        this.toLogin(sent)
+      }
+      // The caller's step ends here, with nothing more to show; its in-flight guard releases.
+      const expired: ExpiredLoginRecord = {
+        errMsg: 'request:fail login expired',
+        code: envelope!.code as number | string,
+      }
+      reject(markAnnounced(expired))
       return
     }
     resolve(response as ApiResponse)

@@ -63,12 +63,26 @@ function isSuccess(code: unknown): boolean {
   return code == 1
 }
 
-function rowsOf<T>(data: unknown): { rows: T[]; lastPage: number | null } {
-  if (Array.isArray(data)) return { rows: data as T[], lastPage: null }
-  const reply = (data ?? {}) as PagedReply<T>
-  const rows = Array.isArray(reply.data) ? reply.data : []
+/** A row a view can read fields of: a `null`, a number or a list is none. */
+export const isRecord = (row: unknown): row is Record<string, unknown> =>
+  typeof row === 'object' && row !== null && !Array.isArray(row)
+
+/**
+ * The rows of a paged reply, without the ones that are no record (a `null`
+ * row must not blank the page), and its last page; null when the reply holds
+ * no list at all (a success without `data`), which is a failed page.
+ */
+export function rowsOf<T>(data: unknown): { rows: T[]; lastPage: number | null; served: number } | null {
+  if (Array.isArray(data)) return { rows: data.filter(isRecord) as T[], lastPage: null, served: data.length }
+  if (!isRecord(data)) return null
+  const reply = data as unknown as PagedReply<T>
+  if (!Array.isArray(reply.data)) return null
   const last = Number(reply.last_page)
-  return { rows, lastPage: Number.isFinite(last) && last > 0 ? last : null }
+  return {
+    rows: reply.data.filter(isRecord),
+    lastPage: Number.isFinite(last) && last > 0 ? last : null,
+    served: reply.data.length,
+  }
 }
 
 export interface PagingListOptions {
@@ -120,12 +134,20 @@ export function usePagingList<T = PagingRow>(options: PagingListOptions = {}): P
         if (envelope?.msg) $message.info(envelope.msg)
         return
       }
-      const { rows, lastPage } = rowsOf<T>(envelope.data)
-      target.push(...rows)
+      const accepted = rowsOf<T>(envelope.data)
       state.answered = true
+      if (!accepted) {
+        // Code 1 without a list: no "no data" for a page that did not load.
+        state.status = 'error'
+        console.warn('[paging] page', page, 'answered without a list')
+        return
+      }
+      const { rows, lastPage, served } = accepted
+      target.push(...rows)
       state.page = page + 1
-      const ended = lastPage !== null ? page >= lastPage : rows.length < PAGE_SIZE
-      state.status = ended || rows.length === 0 ? 'done' : 'idle'
+      // Counted as served, so a dropped row does not end the list early.
+      const ended = lastPage !== null ? page >= lastPage : served < PAGE_SIZE
+      state.status = ended || served === 0 ? 'done' : 'idle'
     } catch (err) {
       // The HTTP client has already told the user; the list waits for the user.
       if (mine !== generation) return

@@ -132,11 +132,16 @@ describe('the version check', () => {
     ['a refusal code', () => replyWith(release(), 0)],
     ['no reply', () => request.mockRejectedValue({ errMsg: 'request:fail timeout' })],
     ['an HTTP error', () => request.mockResolvedValue({ statusCode: 500, header: {}, data: 'oops' })],
-  ])('stays silent after %s', async (_, arrange) => {
+    ['a reply that is no envelope', () => request.mockResolvedValue({ statusCode: 200, header: {}, data: 'oops' })],
+  ])('after %s a tap tells the check failed, and the check by itself stays silent', async (_, arrange) => {
     arrange()
-    const { vm, shown } = mountChecker()
-    await vm.checkAppUpdate()
-    expect(shown()).toBe(false)
+    const tapped = mountChecker()
+    await tapped.vm.checkAppUpdate()
+    expect(tapped.shown()).toBe(false)
+    expect(info.mock.calls.map((c) => c[0])).toEqual(['检查更新失败，请稍后重试'])
+    info.mockClear()
+    const auto = mountChecker(true)
+    await auto.vm.checkAppUpdate()
     expect(info).not.toHaveBeenCalled()
   })
 

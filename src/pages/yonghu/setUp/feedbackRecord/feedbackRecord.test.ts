@@ -102,10 +102,22 @@ describe('feedback records', () => {
     expect(empty.get('img').attributes('src')).toBe('/static/empty/order.png')
   })
 
-  it('shows the server message and the empty state when the list is refused', async () => {
+  it('shows the server message and the failure with a retry when the list is refused', async () => {
     api.reply(RECORDS, { code: 0, msg: '请稍后再试' })
     const w = await openRecords()
     expect(info).toHaveBeenCalledWith('请稍后再试')
-    expect(w.get('[data-testid="records-empty"]').text()).toContain('暂无数据')
+    expect(w.get('[data-testid="records-empty"]').text()).toContain('加载失败')
+    expect(w.get('[data-testid="records-empty"]').text()).toContain('重新加载')
+  })
+
+  it.each([
+    ['a success without data', { code: 1, data: null }, '加载失败', 0],
+    ['rows that are no record', { code: 1, data: { data: [null, row({ body: '留下的一条' }), 7, 'x'] } }, '', 1],
+  ])('survives %s', async (_what, reply, emptyText, rows) => {
+    api.reply(RECORDS, reply)
+    const w = await openRecords()
+    expect(w.findAll('[data-testid="feedback-record"]')).toHaveLength(rows)
+    if (emptyText) expect(w.get('[data-testid="records-empty"]').text()).toContain(emptyText)
+    else expect(w.find('[data-testid="records-empty"]').exists()).toBe(false)
   })
 })

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Records from './exchangeRecords.vue'
+import Details from '../redemptDetails/redemptDetails.vue'
+import { mountPage } from '@/test/mountPage'
+import { fakeServer } from '@/test/fakeServer'
+import { pageOf } from '@/test/fixtures'
+import { $urouter } from '@/common/router'
+
+const LIST = 'post63c6584847e9e'
+const ONE = 'post63c65c6030bc5'
+const UNPAID = {
+  aid: 7,
+  dingdanbianhao: 'DH7',
+  dingdanzhuangtai: 5,
+  dingdanzhuangtai_name: '待付款',
+  jifen: 500,
+  xianjin: '9.90',
+  tixing: '0',
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('paying a redemption order at the cashier', () => {
+  it('a card sends its points along; the details page does not; neither reloads on show', async () => {
+    const push = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true)
+    const server = fakeServer()
+    server.reply(LIST, { data: pageOf([UNPAID]) })
+    server.reply(ONE, { data: UNPAID })
+
+    const list = mountPage(Records)
+    list.load()
+    list.show()
+    await flushPromises()
+    const pay = list.wrapper.findAll('[data-testid="redemption-button"]').find((b) => b.text() === '去付款')!
+    await pay.trigger('click')
+    expect(push).toHaveBeenLastCalledWith(
+      '/pages/yonghu/index/cashier/cashier?sn=DH7&jifen=500&timeOut=&money=9.90&type=3',
+    )
+    list.show()
+    await flushPromises()
+    expect(server.callsOf(LIST)).toHaveLength(1)
+
+    const details = mountPage(Details)
+    details.load({ order_id: '7' })
+    details.show()
+    await flushPromises()
+    const payHere = details.wrapper.findAll('[data-testid="redemption-action"]').find((b) => b.text() === '去付款')!
+    await payHere.trigger('click')
+    expect(push).toHaveBeenLastCalledWith('/pages/yonghu/index/cashier/cashier?sn=DH7&timeOut=&money=9.90&type=3')
+    details.show()
+    await flushPromises()
+    expect(server.callsOf(ONE)).toHaveLength(1)
+    expect(server.last(ONE)).toEqual({ aid: '7' })
+  })
+})
