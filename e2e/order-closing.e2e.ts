@@ -20,7 +20,8 @@ async function open(page: Page, openApp: OpenApp, mock: MockControls, url: strin
 
 async function orderStatus(mock: MockControls, token: string, aid: number) {
   const res = await fetch(`${mock.url}/api/m3097/63a0176598251?aid=${aid}`, { headers: { 'user-token': token } })
-  return ((await res.json()) as { data: { dingdanzhuangtai: number } }).data.dingdanzhuangtai
+  // Sent as a number or as text.
+  return Number(((await res.json()) as { data: { dingdanzhuangtai: number | string } }).data.dingdanzhuangtai)
 }
 
 async function addPhotos(page: Page, mock: MockControls, root: string, testId: string, ns: number[]) {

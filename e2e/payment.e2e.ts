@@ -53,13 +53,16 @@ async function api<T>(mock: MockControls, token: string, id: string, query = '')
   const res = await fetch(`${mock.url}/api/m3097/${id}${query}`, { headers: { 'user-token': token } })
   return ((await res.json()) as { data: T }).data
 }
-const orderOf = (mock: MockControls, token: string, aid: number) =>
-  api<{ dingdanzhuangtai: number; dingjin: { zhifufangshi_name: string }; ercibaojia: { zhifufangshi_name: string } }>(
-    mock,
-    token,
-    '63a0176598251',
-    `?aid=${aid}`,
-  )
+type OrderRead = {
+  dingdanzhuangtai: number
+  dingjin: { zhifufangshi_name: string }
+  ercibaojia: { zhifufangshi_name: string }
+}
+// The server sends the status code as a number or as text; compare it as a number.
+const orderOf = async (mock: MockControls, token: string, aid: number) => {
+  const order = await api<OrderRead>(mock, token, '63a0176598251', `?aid=${aid}`)
+  return { ...order, dingdanzhuangtai: Number(order.dingdanzhuangtai) }
+}
 const balanceOf = async (mock: MockControls, token: string) =>
   (await api<{ user_money: string }>(mock, token, '5c78c4772da97')).user_money
 

@@ -152,10 +152,14 @@ export function findByPaymentNo(sn) {
   return null
 }
 
-/** Seconds left to pay the deposit (0 once paid, cancelled or past). */
+/**
+ * Seconds left to pay the deposit (0 once paid, cancelled or past). Rounded
+ * up: a client whose countdown ends asks again after the deadline, not in its
+ * last second, and so finds the order expired.
+ */
 export function countdownOf(order, now = Date.now()) {
   if (Number(order.dingdanzhuangtai) !== 5) return 0
-  return Math.max(0, Math.floor((order.pay_deadline - now) / 1000))
+  return Math.max(0, Math.ceil((order.pay_deadline - now) / 1000))
 }
 
 /** An unpaid order whose time has run out is cancelled when it is read. */
@@ -194,88 +198,6 @@ export function paidFenOf(order) {
     .reduce((sum, p) => sum + (toFen(p.zhifujine) || 0), 0)
 }
 
-/** The master of an order as the order forms show it (empty fields when none). */
-export function masterInfoOf(order) {
-  const m = masterById(order.master_id)
-  return {
-    id: m?.id ?? '',
-    avatar: m?.avatar ?? '',
-    nickname: m?.nickname ?? '',
-    fuwuxingji: m?.fuwuxingji ?? '',
-    mobile: m?.mobile ?? '',
-  }
-}
-
-/**
- * The detail form of an order, as the order-detail operation answers it.
- * The order pages (details, evaluation, after-sales) all read this one form;
- * extend it here rather than building a second.
- */
-export function detailForm(order, now = Date.now()) {
-  expireIfDue(order, now)
-  const fen = (v) => toYuan(Number(v) || 0)
-  const master = order.master_id ? masterInfoOf(order) : null
-  return {
-    aid: order.aid,
-    dingdanbianhao: order.dingdanbianhao,
-    dingdanzhuangtai: order.dingdanzhuangtai,
-    dingdanzhuangtai_name: statusName(order.dingdanzhuangtai),
-    create_time: order.create_time,
-    shangmenshijian: order.shangmenshijian,
-    freeweixiufuwu_aid: order.item.aid,
-    freeweixiufuwu_tupian: order.item.tupian,
-    freeweixiufuwu_biaoti: order.item.biaoti,
-    address_info: { ...order.address },
-    jiedanren: master ? master.id : '',
-    jiedanren_info: master ?? { avatar: '', nickname: '', fuwuxingji: '', mobile: '' },
-    jiedanrenshoujihao: master?.mobile ?? '',
-    beizhu: order.beizhu,
-    tupian: [...order.tupian],
-    fuwuzhaopian: [...order.fuwuzhaopian],
-    fuwuxinxi: order.fuwuxinxi,
-    weixiuwanchengtupian: [...order.weixiuwanchengtupian],
-    weixiuwanchengbeizhu: order.weixiuwanchengbeizhu,
-    shifudaodashijian: order.shifudaodashijian,
-    retainer: fen(order.retainer_fen),
-    discount_money: fen(order.discount_fen),
-    youhuiquanjine: fen(order.coupon_fen),
-    pingtaiyouhuiquanid: order.coupon_id,
-    youhuijine: fen(order.coupon_fen),
-    payable_money: order.dingjin?.zhifujine ?? '0.00',
-    zongjine: toYuan(paidFenOf(order)),
-    two_money: fen(order.quote_fen),
-    discount_money2: fen(order.quote_discount_fen),
-    dingjin: order.dingjin ? { ...order.dingjin } : null,
-    ercibaojia: order.ercibaojia ? { ...order.ercibaojia } : null,
-    shifubaojia: order.ercibaojia ? { ...order.ercibaojia, aid: order.aid, create_time: order.create_time } : null,
-    countdown: String(countdownOf(order, now)),
-    cancel_time: order.cancel_time,
-    cancel_reason: order.cancel_reason,
-    shouhoushuoming: order.shouhoushuoming,
-  }
-}
-
-const STATUS_NAMES = {
-  5: '待支付',
-  10: '待接单',
-  15: '待上门',
-  20: '待服务',
-  25: '待支付报价',
-  30: '服务中',
-  35: '待确认完成',
-  40: '待评价',
-  45: '已完成',
-  50: '售后中',
-  55: '售后完成',
-  56: '售后关闭',
-  '-1': '已取消',
-}
-
-/** The status name the server shows for a code. */
-export function statusName(code) {
-  return STATUS_NAMES[String(Number(code))] ?? ''
-}
-
 // Tests add orders in any state: `mock.seed('order', { userId: 1001, dingdanzhuangtai: 25, quoteFen: 30000 })`.
 seeder('order', (r) => {
   const order = createOrder({
@@ -311,3 +233,117 @@ seeder('order', (r) => {
   Object.assign(order, r.fields ?? {})
   return { aid: order.aid, dingdanbianhao: order.dingdanbianhao, dingjin: order.dingjin, ercibaojia: order.ercibaojia }
 })
+
+// ---------------------------------------------------------------- reply forms
+
+/** The status names the server sends beside the codes. */
+export const STATUS_NAMES = {
+  5: '待支付',
+  10: '待接单',
+  15: '待上门',
+  20: '待服务',
+  25: '待支付报价',
+  30: '服务中',
+  35: '待确认完成',
+  40: '待评价',
+  45: '已完成',
+  50: '售后中',
+  55: '售后完成',
+  56: '售后关闭',
+  '-1': '已取消',
+}
+
+// Like the real server, the code comes as a number on some orders and as
+// text on others; clients must compare it loosely.
+function codeOut(order) {
+  const code = Number(order.dingdanzhuangtai)
+  return order.aid % 2 ? code : String(code)
+}
+
+function masterCard(order) {
+  const m = order.master_id ? masterById(order.master_id) : null
+  return m ? { avatar: m.avatar, nickname: m.nickname, fuwuxingji: m.fuwuxingji, mobile: m.mobile } : null
+}
+
+const copy = (record) => (record ? { ...record } : null)
+
+/** A row of the order list: `jiedanren` the master (or null), `address` with `dizhi`. */
+export function listForm(order, now = Date.now()) {
+  return {
+    aid: order.aid,
+    dingdanzhuangtai: codeOut(order),
+    dingdanzhuangtai_name: STATUS_NAMES[Number(order.dingdanzhuangtai)] ?? '处理中',
+    tubiao: `/m2503/wechat/${261 + (order.aid % 20)}.png`,
+    freeweixiufuwu_biaoti: order.item.biaoti,
+    freeweixiufuwu_tupian: order.item.tupian,
+    create_time: order.create_time,
+    address: { dizhi: order.address.dizhi },
+    jiedanren: masterCard(order),
+    dingjin: copy(order.dingjin),
+    ercibaojia: copy(order.ercibaojia),
+    countdown: countdownOf(order, now),
+  }
+}
+
+/** What the order comes to: the deposit due plus the master's quote due, in fen. */
+function payableFen(order) {
+  const deposit = toFen(order.dingjin?.zhifujine) || 0
+  const quote = order.ercibaojia ? toFen(order.ercibaojia.zhifujine) || 0 : 0
+  return deposit + quote
+}
+
+// Zero amounts come as "0" where nothing applies and as "0.00" where a figure
+// was worked out to nothing, as the real server does.
+const amountOrZero = (fen) => (fen ? toYuan(fen) : '0')
+
+/**
+ * The detail form, which order details, evaluation and after-sales all read:
+ * `jiedanren` the master's id with `jiedanren_info`,
+ * `address_info` with the contact, `cancel_reason` the reason's text.
+ */
+export function detailForm(order, now = Date.now()) {
+  expireIfDue(order, now)
+  const master = masterCard(order)
+  return {
+    aid: order.aid,
+    dingdanbianhao: order.dingdanbianhao,
+    dingdanzhuangtai: codeOut(order),
+    dingdanzhuangtai_name: STATUS_NAMES[Number(order.dingdanzhuangtai)] ?? '处理中',
+    create_time: order.create_time,
+    shangmenshijian: order.shangmenshijian,
+    freeweixiufuwu_aid: order.item.aid,
+    freeweixiufuwu_tupian: order.item.tupian,
+    freeweixiufuwu_biaoti: order.item.biaoti,
+    address_info: { ...order.address },
+    user_nickname: order.user_nickname ?? '',
+    user_mobile: order.address.lianxidianhua,
+    jiedanren: order.master_id || '',
+    jiedanren_info: master,
+    jiedanrenshoujihao: master?.mobile ?? '',
+    shifudaodashijian: order.shifudaodashijian,
+    beizhu: order.beizhu,
+    tupian: [...order.tupian],
+    fuwuzhaopian: [...order.fuwuzhaopian],
+    fuwuxinxi: order.fuwuxinxi,
+    weixiuwanchengtupian: [...order.weixiuwanchengtupian],
+    weixiuwanchengbeizhu: order.weixiuwanchengbeizhu,
+    retainer: toYuan(order.retainer_fen),
+    discount_money: amountOrZero(order.discount_fen),
+    pingtaiyouhuiquanid: order.coupon_id,
+    youhuiquanjine: amountOrZero(order.coupon_fen),
+    youhuijine: amountOrZero(order.coupon_fen),
+    payable_money: toYuan(toFen(order.dingjin?.zhifujine) || 0),
+    zongjine: amountOrZero(payableFen(order)),
+    two_money: amountOrZero(order.quote_fen),
+    discount_money2: amountOrZero(order.quote_discount_fen),
+    dingjin: copy(order.dingjin),
+    ercibaojia: copy(order.ercibaojia),
+    shifubaojia: order.ercibaojia
+      ? { aid: order.aid * 10 + 2, create_time: order.quote_time ?? '', ...order.ercibaojia }
+      : null,
+    countdown: String(countdownOf(order, now)),
+    cancel_time: order.cancel_time,
+    cancel_reason: order.cancel_reason,
+    shouhoushuoming: order.shouhoushuoming,
+  }
+}

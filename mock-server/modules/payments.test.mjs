@@ -31,7 +31,12 @@ async function token() {
 }
 const seed = (kind, record = {}) => call('/__mock/seed', { kind, record }).then((r) => r.body.record)
 const money = async (t) => (await call('/api/m3097/5c78c4772da97', {}, t, 'GET')).body.data.user_money
-const detail = async (t, aid) => (await call(`/api/m3097/63a0176598251?aid=${aid}`, {}, t, 'GET')).body
+// The detail sends the status code as a number or as text; read it as a number.
+const detail = async (t, aid) => {
+  const body = (await call(`/api/m3097/63a0176598251?aid=${aid}`, {}, t, 'GET')).body
+  if (body.data) body.data.dingdanzhuangtai = Number(body.data.dingdanzhuangtai)
+  return body
+}
 
 describe('the payment registry serves every kind by its number', () => {
   it.each([

@@ -138,8 +138,12 @@ function finishModal(id: number, result: ModalResult): void {
   m.resolve(result)
 }
 
-export function closeModal(id: number, confirm: boolean): void {
-  finishModal(id, { confirm, cancel: !confirm })
+/**
+ * Closes a dialog. A tap beside it (`dismissed`) is neither button: both
+ * flags stay false, so a dialog that acts on its cancel button does nothing.
+ */
+export function closeModal(id: number, confirm: boolean, dismissed = false): void {
+  finishModal(id, { confirm, cancel: !confirm && !dismissed })
 }
 
 /** Resolves with the tapped index, or rejects when the sheet is dismissed. */

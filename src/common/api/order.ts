@@ -4,8 +4,15 @@
 import { apiGet, apiPost, listPath } from './call'
 import type { ApiEnvelope } from '@/types/api'
 import type { ServiceItem } from '@/types/service'
-import type { ServiceOrderCreateBody, ServiceOrderCreated } from '@/types/order'
-import type { AfterSalesRequest, EvaluationForm, ServiceOrderDetail } from '@/types/payment'
+import type {
+  CancelReason,
+  Code,
+  ServiceOrderCreateBody,
+  ServiceOrderCreated,
+  ServiceOrderDetail,
+  SparePart,
+} from '@/types/order'
+import type { AfterSalesRequest, EvaluationForm } from '@/types/payment'
 
 // ---------------------------------------------------------------- booking
 
@@ -40,9 +47,40 @@ export function createServiceOrder(body: ServiceOrderCreateBody): Promise<ApiEnv
 // ---------------------------------------------------------------- an order
 
 /** One order in its detail form. */
-export function fetchOrderDetail(aid: string) {
+export function fetchOrderDetail(aid: Code) {
   return apiGet<ServiceOrderDetail>('post63a0176598251', { aid })
 }
+
+// ---- order tab and order details
+
+/** The order list of the order tab (paged; its path goes to the paged list). */
+export const ORDER_LIST_KEY = 'post63942c7d93a37' as const
+
+export function cancelReasons() {
+  return apiGet<CancelReason[]>('post63a5069232b22')
+}
+
+export function cancelOrder(aid: Code, cancel_reason: Code) {
+  return apiPost<unknown>('post63946c3695c49', { aid, cancel_reason })
+}
+
+export function confirmArrival(aid: Code) {
+  return apiPost<unknown>('post6394555b9d55f', { aid })
+}
+
+export function confirmCompletion(aid: Code) {
+  return apiPost<unknown>('post63945ab2014ef', { aid })
+}
+
+export function deleteOrder(aid: Code) {
+  return apiPost<unknown>('post63a03271a4758', { aid })
+}
+
+export function orderParts(freefuwudingdan_id: Code) {
+  return apiPost<SparePart[]>('post63de2b2ba39a1', { freefuwudingdan_id })
+}
+
+// ---- evaluation and after-sales
 
 /** Evaluates a finished order. */
 export function postEvaluation(form: EvaluationForm) {

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import OrderTab from './order.vue'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { pageOf, signIn } from '@/test/fixtures'
+import { listOrder, MASTER, paymentRecord, REASONS } from '@/test/fixtures/order'
+import { $message } from '@/common/message'
+import { closeModal, overlayState } from '@/platform/overlays'
+import type { ServiceOrder } from '@/types/order'
+
+vi.mock('@/platform/viewport', async (orig) => ({
+  ...(await orig<typeof import('@/platform/viewport')>()),
+  afterPaint: (fn: () => void) => fn(),
+  isInViewport: () => false,
+}))
+
+const LIST = 'post63942c7d93a37'
+const REASONS_OP = 'post63a5069232b22'
+const CANCEL = 'post63946c3695c49'
+const ARRIVE = 'post6394555b9d55f'
+const FINISH = 'post63945ab2014ef'
+const DELETE = 'post63a03271a4758'
+
+let server: FakeServer
+let info: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  server = fakeServer()
+  server.reply(REASONS_OP, { data: REASONS })
+  info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  overlayState.modals.splice(0)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function openTab(rows: ServiceOrder[], signedIn = true): Promise<MountedPage> {
+  server.reply(LIST, { data: pageOf(rows) })
+  const page = mountPage(OrderTab)
+  if (signedIn) signIn()
+  page.load()
+  page.show()
+  await flushPromises()
+  return page
+}
+
+const card = (page: MountedPage, aid: number | string) =>
+  page.wrapper.find(`[data-testid="order-card"][data-aid="${aid}"]`)
+const button = (page: MountedPage, scope: string, textOf: string) =>
+  page.wrapper
+    .find(scope)
+    .findAll('button')
+    .find((b) => b.text() === textOf)!
+
+describe('the order tab signed out', () => {
+  it('shows "去登录" and sends nothing on show, tab change or pull-down; signed in, the list and the reasons load', async () => {
+    const page = await openTab([listOrder({ dingdanzhuangtai: 15, jiedanren: MASTER })], false)
+    page.pullDown()
+    await page.wrapper.findAll('[data-testid="order-tab"]')[2].trigger('click')
+    await flushPromises()
+    expect(server.calls).toEqual([])
+    expect(page.wrapper.find('[data-testid="order-signed-out"]').text()).toContain('去登录')
+    expect(page.wrapper.findAll('[data-testid="order-tab"]')[2].classes()).toContain('is-active')
+
+    signIn()
+    page.show()
+    await flushPromises()
+    expect(server.last(LIST)).toMatchObject({ dingdanzhuangtai: '20' })
+    await button(page, '[data-testid="order-actions"]', '取消订单').trigger('click')
+    await flushPromises()
+    expect(server.callsOf(REASONS_OP)).toHaveLength(1)
+    expect(page.wrapper.findAll('[data-testid="cancel-reason"]')).toHaveLength(2)
+  })
+})
+
+describe('cancelling from a card', () => {
+  it('needs a reason, then sends aid and the reason aid once, says "取消成功" and restarts the list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await openTab([listOrder({ aid: 7, dingdanzhuangtai: '10' })])
+    await button(page, '[data-testid="order-actions"]', '取消订单').trigger('click')
+    await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
+    expect(info).toHaveBeenCalledWith('请选择取消原因')
+    expect(server.callsOf(CANCEL)).toHaveLength(0)
+
+    const listCalls = server.callsOf(LIST).length
+    await page.wrapper.findAll('[data-testid="cancel-reason"]')[1].trigger('click')
+    await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
+    await flushPromises()
+    await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
+    await flushPromises()
+    expect(server.callsOf(CANCEL).map((c) => c.data)).toEqual([{ aid: 7, cancel_reason: 2 }])
+    expect(info).toHaveBeenLastCalledWith('取消成功')
+    expect(server.callsOf(LIST)).toHaveLength(listCalls + 1)
+    expect(page.wrapper.find('[data-testid="cancel-popup"]').isVisible()).toBe(true)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(page.wrapper.find('[data-testid="cancel-popup"]').isVisible()).toBe(false)
+  })
+
+  it('a refusal shows its msg and keeps the popup; the chosen reason stays chosen for the next order', async () => {
+    server.reply(CANCEL, { code: 0, msg: '当前订单状态不可取消' })
+    const page = await openTab([listOrder({ aid: 1 }), listOrder({ aid: 2, dingdanzhuangtai: 20 })])
+    await button(page, `[data-aid="1"] [data-testid="order-actions"]`, '取消订单').trigger('click')
+    const first = page.wrapper.findAll('[data-testid="cancel-reason"]')[0]
+    await first.trigger('click')
+    await first.trigger('click') // tapping the chosen reason again keeps it on the tab
+    await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
+    await flushPromises()
+    expect(info).toHaveBeenLastCalledWith('当前订单状态不可取消')
+    expect(page.wrapper.find('[data-testid="cancel-popup"]').isVisible()).toBe(true)
+
+    server.reply(CANCEL, { code: 1 })
+    await button(page, `[data-aid="2"] [data-testid="order-actions"]`, '取消订单').trigger('click')
+    await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
+    await flushPromises()
+    expect(server.last(CANCEL)).toEqual({ aid: 2, cancel_reason: 1 })
+  })
+})
+
+describe('the dialogs of a card', () => {
+  const modal = () => overlayState.modals[0]
+
+  it.each([
+    ['"取消"', (id: number) => closeModal(id, true)],
+    ['a tap beside it', (id: number) => closeModal(id, false, true)],
+  ])('delete: %s does nothing', async (_name, close) => {
+    const page = await openTab([listOrder({ aid: 9, dingdanzhuangtai: 45, jiedanren: MASTER })])
+    await page.wrapper.find('[data-testid="order-delete"]').trigger('click')
+    expect(modal()).toMatchObject({
+      title: '提示',
+      content: '确定删除此订单？',
+      cancelText: '确定',
+      confirmText: '取消',
+    })
+    close(modal().id)
+    await flushPromises()
+    expect(server.callsOf(DELETE)).toHaveLength(0)
+    expect(card(page, 9).exists()).toBe(true)
+  })
+
+  it('delete: "确定" deletes once, says "删除成功" and restarts the list', async () => {
+    const page = await openTab([listOrder({ aid: 9, dingdanzhuangtai: -1 })])
+    const release = server.hold(DELETE)
+    await page.wrapper.find('[data-testid="order-delete"]').trigger('click')
+    closeModal(modal().id, false)
+    await flushPromises()
+    // A second tap while the request runs opens nothing and sends nothing.
+    await page.wrapper.find('[data-testid="order-delete"]').trigger('click')
+    expect(overlayState.modals).toHaveLength(0)
+    server.reply(LIST, { data: pageOf([]) })
+    release({ code: 1 })
+    await flushPromises()
+    expect(server.callsOf(DELETE).map((c) => c.data)).toEqual([{ aid: 9 }])
+    expect(info).toHaveBeenCalledWith('删除成功')
+    expect(card(page, 9).exists()).toBe(false)
+  })
+
+  it('completion: "确定" confirms, restarts the list and then says "订单已完成"', async () => {
+    const page = await openTab([listOrder({ aid: 4, dingdanzhuangtai: '35', jiedanren: MASTER })])
+    const before = server.callsOf(LIST).length
+    await button(page, '[data-testid="order-actions"]', '确认完成').trigger('click')
+    expect(modal().content).toBe('确定完成此订单？')
+    closeModal(modal().id, false)
+    await flushPromises()
+    expect(server.last(FINISH)).toEqual({ aid: 4 })
+    expect(server.callsOf(LIST)).toHaveLength(before + 1)
+    expect(info).toHaveBeenLastCalledWith('订单已完成')
+  })
+
+  it('arrival confirms the order whose "师傅到达" opened the popup', async () => {
+    const page = await openTab([listOrder({ aid: 3, dingdanzhuangtai: 15, jiedanren: MASTER })])
+    await button(page, '[data-testid="order-actions"]', '师傅到达').trigger('click')
+    server.reply(LIST, { data: pageOf([listOrder({ aid: 8 })]) })
+    page.pullDown()
+    await flushPromises()
+    await page.wrapper.find('[data-testid="arrive-ok"]').trigger('click')
+    await flushPromises()
+    expect(server.last(ARRIVE)).toEqual({ aid: 3 })
+    expect(info).not.toHaveBeenCalled()
+  })
+})
+
+describe('a card', () => {
+  it('links the deposit and the quote to the cashier with their queries', async () => {
+    const page = await openTab([
+      listOrder({
+        aid: 1,
+        dingdanzhuangtai: 5,
+        countdown: 900,
+        dingjin: paymentRecord({ zhifubianhao: 'QT1A', zhifujine: '30.00' }),
+      }),
+      listOrder({
+        aid: 2,
+        dingdanzhuangtai: '25',
+        jiedanren: MASTER,
+        ercibaojia: paymentRecord({ zhifubianhao: 'QT2B', zhifujine: '300.00', zhifuzhuangtai_name: '未支付' }),
+      }),
+    ])
+    expect(button(page, '[data-aid="1"] [data-testid="order-actions"]', '去付款').attributes('data-url')).toBe(
+      '/pages/yonghu/index/cashier/cashier?sn=QT1A&timeOut=900&order_serve_id=1&money=30.00&type=1&payType=1',
+    )
+    expect(button(page, '[data-aid="2"] [data-testid="order-actions"]', '去支付').attributes('data-url')).toBe(
+      '/pages/yonghu/index/cashier/cashier?sn=QT2B&timeOut=0&order_serve_id=2&money=300.00&type=2',
+    )
+    expect(card(page, 1).find('[data-testid="order-countdown"]').text()).toMatch(/^剩余支付时间：00:1[45]:\d\d$/)
+    expect(card(page, 1).find('[data-testid="order-due"]').text()).toBe('待支付￥30.00')
+    expect(card(page, 1).find('[data-testid="order-master"]').exists()).toBe(false)
+    expect(
+      card(page, 2)
+        .findAll('[data-testid="order-stars"] img')
+        .map((i) => i.attributes('data-full')),
+    ).toEqual(['true', 'true', 'true', 'true', 'false'])
+  })
+})

@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import OrderDetails from './orderDetails.vue'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { signIn } from '@/test/fixtures'
+import { detailOrder, paymentRecord, REASONS, sparePart } from '@/test/fixtures/order'
+import { $message } from '@/common/message'
+import { $urouter } from '@/common/router'
+import { closeModal, overlayState } from '@/platform/overlays'
+import type { ServiceOrderDetail, SparePart } from '@/types/order'
+
+const DETAIL = 'post63a0176598251'
+const PARTS = 'post63de2b2ba39a1'
+const REASONS_OP = 'post63a5069232b22'
+const CANCEL = 'post63946c3695c49'
+const FINISH = 'post63945ab2014ef'
+const DELETE = 'post63a03271a4758'
+
+let server: FakeServer
+let info: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  server = fakeServer()
+  server.reply(REASONS_OP, { data: REASONS })
+  info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  overlayState.modals.splice(0)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function open(order: Partial<ServiceOrderDetail>, parts: SparePart[] = []): Promise<MountedPage> {
+  server.reply(DETAIL, { data: detailOrder(order) })
+  server.reply(PARTS, { data: parts })
+  const page = mountPage(OrderDetails)
+  signIn()
+  page.load({ id: '5001' })
+  page.show()
+  await flushPromises()
+  return page
+}
+const has = (page: MountedPage, id: string) => page.wrapper.find(`[data-testid="${id}"]`).exists()
+const text = (page: MountedPage, id: string) => page.wrapper.find(`[data-testid="${id}"]`).text()
+const barButtons = (page: MountedPage) => page.wrapper.find('[data-testid="detail-bar"]').findAll('button')
+const tap = (page: MountedPage, label: string) =>
+  barButtons(page)
+    .find((b) => b.text() === label)!
+    .trigger('click')
+
+describe('order details', () => {
+  it('loads the order and the parts on show, the reasons on load; a pull-down reloads only the order', async () => {
+    const page = await open({})
+    expect(server.last(DETAIL)).toEqual({ aid: '5001' })
+    expect(server.last(PARTS)).toEqual({ freefuwudingdan_id: '5001' })
+    expect(server.callsOf(REASONS_OP)).toHaveLength(1)
+    page.pullDown()
+    await flushPromises()
+    expect(server.callsOf(DETAIL)).toHaveLength(2)
+    expect(server.callsOf(PARTS)).toHaveLength(1)
+  })
+
+  it.each([
+    ['"0" hides the row', '0', false],
+    ['0 hides the row', 0, false],
+    ['"0.00" shows it', '0.00', true],
+  ])('member discount: %s', async (_name, value, shown) => {
+    const page = await open({ discount_money: value, youhuiquanjine: value })
+    expect(has(page, 'row-discount')).toBe(shown)
+    expect(has(page, 'row-coupon')).toBe(shown)
+    if (shown) expect(text(page, 'row-coupon')).toBe('优惠劵金额：-￥0.00')
+  })
+
+  const quoted = {
+    dingdanzhuangtai: '25',
+    two_money: '300',
+    zongjine: '350.00',
+    ercibaojia: paymentRecord({
+      zhifubianhao: 'QT2B',
+      zhifujine: '300.00',
+      zhifushijian: '',
+      zhifuzhuangtai_name: '未支付',
+    }),
+  }
+  it.each([
+    ['one part', [sparePart({ heji: '120.5' })], '￥179.50'],
+    ['two parts', [sparePart({ heji: '120.5' }), sparePart({ heji: '60.25' })], '￥119.25'],
+  ])('the master fee at 25 with %s subtracts every part', async (_n, parts, fee) => {
+    const page = await open(quoted, parts)
+    expect(text(page, 'detail-fee-amount')).toBe(fee)
+    expect(page.wrapper.findAll('[data-testid="detail-part"]')).toHaveLength(parts.length)
+  })
+
+  it('at 25 without parts: no fee block; the bar pays the quote with type 2; the unpaid quote block is hidden', async () => {
+    const page = await open(quoted)
+    expect(has(page, 'detail-fee')).toBe(false)
+    expect(has(page, 'detail-parts')).toBe(false)
+    expect(has(page, 'detail-quote-paid')).toBe(false)
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '去支付'])
+    expect(barButtons(page)[1].attributes('data-url')).toBe(
+      '/pages/yonghu/index/cashier/cashier?sn=QT2B&timeOut=0&order_serve_id=5001&money=300.00&type=2',
+    )
+    expect(page.wrapper.findAll('[data-testid="payment-row"]').map((r) => r.attributes('data-label'))).toEqual([
+      '支付时间',
+      '总订单金额',
+      '已支付金额',
+      '待支付金额',
+      '支付方式',
+    ])
+    expect(page.wrapper.find('[data-testid="detail-picture"]').attributes('data-name')).toBe('49.png')
+  })
+
+  it('at 5: the countdown, and the deposit link without payType', async () => {
+    const page = await open({
+      dingdanzhuangtai: 5,
+      countdown: '600',
+      dingjin: paymentRecord({ zhifubianhao: 'QT1A', zhifujine: '30.00', zhifushijian: '' }),
+    })
+    expect(text(page, 'detail-countdown')).toMatch(/^剩余时间：00:(10:00|09:5\d)$/)
+    expect(barButtons(page).map((b) => b.text())).toEqual(['取消订单', '联系平台', '去付款'])
+    expect(barButtons(page)[2].attributes('data-url')).toBe(
+      '/pages/yonghu/index/cashier/cashier?sn=QT1A&timeOut=600&order_serve_id=5001&money=30.00&type=1',
+    )
+    expect(page.wrapper.findAll('[data-testid="payment-row"]')).toHaveLength(0)
+  })
+
+  it('shows what customers and masters typed as text', async () => {
+    const typed = '<img src=x onerror="alert(1)">'
+    const page = await open({
+      dingdanzhuangtai: 56,
+      beizhu: typed,
+      shouhoushuoming: typed,
+      cancel_reason: typed,
+    })
+    expect(text(page, 'detail-remarks')).toContain(typed)
+    expect(text(page, 'detail-after-sales')).toBe(typed)
+    expect(page.wrapper.find('[data-testid="detail-remarks"] img[src="x"]').exists()).toBe(false)
+  })
+})
+
+describe('order details actions', () => {
+  it('cancel: tapping the chosen reason again un-chooses it; with one, it sends and reloads without a notice', async () => {
+    const page = await open({ dingdanzhuangtai: 5, dingjin: paymentRecord({ zhifushijian: '' }) })
+    await tap(page, '取消订单')
+    const reason = page.wrapper.findAll('[data-testid="cancel-reason"]')[0]
+    await reason.trigger('click')
+    await reason.trigger('click')
+    await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
+    expect(info).toHaveBeenCalledWith('请选择取消原因')
+    expect(server.callsOf(CANCEL)).toHaveLength(0)
+
+    await reason.trigger('click')
+    server.reply(DETAIL, { data: detailOrder({ dingdanzhuangtai: -1, dingdanzhuangtai_name: '已取消' }) })
+    await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
+    await flushPromises()
+    expect(server.last(CANCEL)).toEqual({ aid: '5001', cancel_reason: 1 })
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(page.wrapper.find('[data-testid="cancel-popup"]').isVisible()).toBe(false)
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '删除订单'])
+  })
+
+  it('delete: only "确定" deletes; then "删除成功" and back one page 500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue(true as never)
+    const page = await open({ dingdanzhuangtai: 45 })
+    await tap(page, '删除订单')
+    closeModal(overlayState.modals[0].id, true) // "取消" sits in the confirm place
+    await flushPromises()
+    await tap(page, '删除订单')
+    closeModal(overlayState.modals[0].id, false, true) // a tap beside the dialog
+    await flushPromises()
+    expect(server.callsOf(DELETE)).toHaveLength(0)
+
+    await tap(page, '删除订单')
+    closeModal(overlayState.modals[0].id, false)
+    await flushPromises()
+    expect(server.last(DELETE)).toEqual({ aid: '5001' })
+    expect(info).toHaveBeenCalledWith('删除成功')
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('completion: "确定" confirms once, reloads and says "已确认完成"', async () => {
+    const page = await open({ dingdanzhuangtai: 35 })
+    const release = server.hold(FINISH)
+    await tap(page, '确认完成')
+    expect(overlayState.modals[0]).toMatchObject({ content: '确定完成此订单？', cancelText: '确定' })
+    closeModal(overlayState.modals[0].id, false)
+    await flushPromises()
+    await tap(page, '确认完成')
+    expect(overlayState.modals).toHaveLength(0)
+    release({ code: 1 })
+    await flushPromises()
+    expect(server.callsOf(FINISH)).toHaveLength(1)
+    expect(server.callsOf(DETAIL)).toHaveLength(2)
+    expect(info).toHaveBeenLastCalledWith('已确认完成')
+  })
+})
