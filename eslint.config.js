@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { pageImportRules } from './eslint.page-rules.js'
 
 export default tseslint.config(
   {
@@ -42,6 +43,7 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  pageImportRules,
   {
     files: ['**/*.mjs', 'scripts/**', 'mock-server/**'],
     rules: {

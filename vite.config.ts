@@ -26,13 +26,23 @@ export default defineConfig(({ command, mode }) => {
       postcss: { plugins: [rpxPlugin()] },
     },
     define: {
-      __VUE_OPTIONS_API__: true,
+      __VUE_OPTIONS_API__: false,
       __VUE_PROD_DEVTOOLS__: false,
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // A page's stylesheets still load with it; its scripts come through its
+      // own imports (and the idle prefetch fetches the likely next pages
+      // ahead), so the entry does not carry every page's list of script files.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')),
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'mock-server/**/*.test.{ts,mjs}'],

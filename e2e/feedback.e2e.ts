@@ -119,6 +119,33 @@ test.describe('feedback', () => {
   })
 })
 
+test.describe('feedback while a picture is still uploading', () => {
+  test('"提交" says so and sends nothing; once the upload ends all three paths are sent', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
+    await openFeedback(page, openApp, mock)
+    await feedback(page).getByTestId('feedback-type').nth(0).tap()
+    await feedback(page).getByTestId('feedback-body').fill('师傅上门很准时，希望增加周末时段')
+    await feedback(page).getByTestId('feedback-contact').fill('13912345678')
+    await addPictures(page, mock, [21, 22])
+    await expect(feedback(page).getByTestId('feedback-pic')).toHaveCount(2)
+    await mock.force({ op: UPLOAD, delay: 2500, times: 1 })
+    await addPictures(page, mock, [23])
+    await feedback(page).getByTestId('feedback-submit').tap()
+    await expect(toast(page)).toHaveText('图片上传中，请稍候')
+    expect(await mock.log(SUBMIT)).toEqual([])
+
+    await expect(feedback(page).getByTestId('feedback-pic')).toHaveCount(3, { timeout: 6000 })
+    await feedback(page).getByTestId('feedback-submit').tap()
+    await expect(toast(page)).toHaveText('反馈成功')
+    const sent = await mock.log(SUBMIT)
+    expect(sent).toHaveLength(1)
+    expect(String((sent[0].body as { thumb: string }).thumb).split(',')).toHaveLength(3)
+  })
+})
+
 test.describe('feedback records', () => {
   test('opened by "反馈记录", show a reply box for is_replay 0, "2" and absent, none for 1 and "1"', async ({
     page,

@@ -224,6 +224,23 @@ test('a featured card opens details with aid, the stored city, type 2 and pid', 
   ])
 })
 
+test('with the gift delayed by 2 s, the popup opens only after its reply, with the amount', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  await mock.force({ op: GIFT, delay: 2000, times: 1 })
+  await openApp()
+  await expect(home(page).getByTestId('banner-item').first()).toBeAttached()
+  const popup = home(page).getByTestId('gift-popup')
+  await expect(popup).toHaveCount(0)
+  await page.waitForTimeout(1000)
+  await expect(popup).toHaveCount(0)
+  await expect(popup).toBeVisible({ timeout: 4000 })
+  await expect(popup).toContainText('注册立送88元')
+  await expect(popup).toContainText('¥88')
+})
+
 test.describe('a slow or failing mock', () => {
   test('a slow mock still shows the home tab at once, then fills it', async ({ page, openApp, mock }) => {
     for (const op of [GIFT, INFO, WORDS, ADVERTS, CLASSES, FEATURED]) await mock.force({ op, delay: 1500, times: 3 })

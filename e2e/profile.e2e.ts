@@ -187,3 +187,15 @@ test.describe('profile', () => {
     expect(String((sent[0].body as { avatar: string }).avatar)).toMatch(/\/media\/uploads\//)
   })
 })
+
+test('a nickname of 12 emoji keeps all 12; a 13th is refused by the field', async ({ page, openApp, mock }) => {
+  await openProfile(page, openApp, mock)
+  const field = profile(page).getByTestId('profile-nickname')
+  await field.fill('🐱'.repeat(12))
+  await expect(field).toHaveValue('🐱'.repeat(12))
+  await field.press('End')
+  await page.keyboard.insertText('🐶')
+  await expect(field).toHaveValue('🐱'.repeat(12))
+  await field.fill('昵称' + '😀'.repeat(11))
+  await expect(field).toHaveValue('昵称' + '😀'.repeat(10))
+})

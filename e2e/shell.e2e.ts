@@ -366,6 +366,8 @@ test.describe('app-level notices', () => {
 
   test('hiding the loading indicator leaves a visible notice in place', async ({ page, openApp }) => {
     await openApp()
+    // Every completed request hides the indicator: let the home tab's own loads end first.
+    await page.waitForLoadState('networkidle')
     await page.evaluate(() => {
       const overlays = (window.__qt as Record<string, Record<string, (a?: unknown) => unknown>>).overlays
       overlays.showLoading({ title: '加载中' })

@@ -16,6 +16,7 @@ import {
   Refusal,
   resetAll,
   seeders,
+  takeForced,
 } from './lib/core.mjs'
 import { userForToken, TOKEN_HEADER } from './lib/auth.mjs'
 
@@ -72,17 +73,11 @@ export function appOriginsFromEnv(env = process.env) {
   return [...ports].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`])
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /** Applies a forced reply for `opId`, when a test set one. Returns a Response or null. */
 export async function forcedReply(c, opId) {
-  const f = controls.forced.get(opId)
+  const f = await takeForced(opId)
   if (!f) return null
-  if (f.times !== undefined) {
-    f.times--
-    if (f.times <= 0) controls.forced.delete(opId)
-  }
-  if (f.delay) await sleep(f.delay)
   if (f.malformed) return c.body('{"code":1,"msg":', f.status ?? 200, { 'content-type': 'application/json' })
   if (f.status && f.status !== 200) return c.json({ code: 0, msg: 'forced', data: null }, f.status)
   if (f.code !== undefined) return c.json({ code: f.code, msg: f.msg ?? '', data: f.data ?? null })

@@ -1,7 +1,9 @@
 // `npm run bench`: builds the production bundle, then prints what the home tab
-// loads first (JS and CSS, raw and gzip), the largest other page chunk, and the
-// median first-contentful-paint, largest-contentful-paint and tap-to-next-page
-// time over cold loads in Chromium as a phone with a 4× CPU slowdown.
+// loads first (JS and CSS, raw and gzip), the largest other page chunk, and,
+// over cold loads in Chromium as a phone with a 4× CPU slowdown against the
+// mock host, the medians of first-contentful-paint, largest-contentful-paint,
+// cumulative layout shift, the home tab's JS fetched until its first screen
+// settles (gzip) and a cold tap → next page (the first tap after start-up).
 // It prints figures; it never fails on them.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -29,6 +31,8 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a')
+const fmt = { ms, kb: (n) => kb(n) + ' gzip', cls: (n) => (Number.isFinite(n) ? n.toFixed(3) : 'n/a') }
+const raw = { ms: (n) => Math.round(n), kb: (n) => (n / 1024).toFixed(1), cls: (n) => n.toFixed(3) }
 
 // ------------------------------------------------------------ the mock host
 const { createApp } = await import('../mock-server/app.mjs')
@@ -146,17 +150,40 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript(() => {
       window.__benchLcp = 0
+      window.__benchCls = 0
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__benchLcp = e.startTime
       }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (!e.hadRecentInput) window.__benchCls += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
     })
     await page.goto(appUrl, { waitUntil: 'load' })
     await page.locator('.qt-page:visible').first().waitFor({ state: 'visible', timeout: 30000 })
     await page.waitForLoadState('networkidle')
-    const paints = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      lcp: window.__benchLcp || NaN,
-    }))
+    // The first screen has settled when the app, idle at last, starts fetching
+    // ahead the pages a tap may open; the bench then waits for that to end,
+    // since the tap below stands for a user's first tap.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('qt:prefetch-done').length > 0, null, { timeout: 15000 })
+      .catch(() => console.warn('  (no idle prefetch seen within 15 s)'))
+    const paints = await page.evaluate(() => {
+      const settled = performance.getEntriesByName('qt:prefetch-start')[0]?.startTime ?? Infinity
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        lcp: window.__benchLcp || NaN,
+        cls: window.__benchCls,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < settled && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      }
+    })
+    const homeFiles = paints.scripts.map((p) => p.replace(/^\//, ''))
+    paints.homeJs = sizeOf(homeFiles).gz
+    if (process.env.BENCH_VERBOSE && i === 0)
+      for (const f of homeFiles) console.log(`  ${kb(gzipSync(fileBytes(f)).length).padStart(9)}  ${f}`)
+    delete paints.scripts
 
     // Tap-to-next-page: from the finger down to the first frame that shows the new page with content.
     const shown = page.evaluate(
@@ -198,11 +225,14 @@ line('first-load CSS', `${kb(firstCss.raw)} raw, ${kb(firstCss.gz)} gzip (${firs
 if (largest) line('largest other page chunk', `${kb(largest.gz)} gzip (${largest.page})`)
 if (runs.length) {
   console.log(`\n  Chromium 375×812, ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs.length} cold loads`)
-  for (const [label, key] of [
-    ['first-contentful-paint', 'fcp'],
-    ['largest-contentful-paint', 'lcp'],
-    [`tap-to-next-page (${NEXT_TAB.text})`, 'tap'],
+  for (const [label, key, unit] of [
+    ['first-contentful-paint', 'fcp', 'ms'],
+    ['largest-contentful-paint', 'lcp', 'ms'],
+    ['cumulative layout shift', 'cls', 'cls'],
+    ['home-tab JS until the first screen settles', 'homeJs', 'kb'],
+    [`cold tap → next page (${NEXT_TAB.text})`, 'tap', 'ms'],
   ]) {
-    line(label, `${ms(median(runs.map((r) => r[key])))}   (${runs.map((r) => Math.round(r[key])).join(', ')})`)
+    const xs = runs.map((r) => r[key])
+    line(label, `${fmt[unit](median(xs))}   (${xs.map(raw[unit]).join(', ')})`)
   }
 }

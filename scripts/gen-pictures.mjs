@@ -1,7 +1,8 @@
 // Draws the placeholder pictures: the numbered object-storage pictures that the
 // mock host serves (mock-server/pictures/) and the pictures packaged with the
 // app (public/static/images/, public/static/global/). The PNGs are committed; run this only to redraw
-// them (`node scripts/gen-pictures.mjs`, needs Chromium and ImageMagick).
+// them (`node scripts/gen-pictures.mjs`, needs Chromium and ImageMagick;
+// `node scripts/gen-pictures.mjs 255 256` redraws only the pictures named).
 import { chromium } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync, statSync } from 'node:fs'
@@ -391,26 +392,31 @@ for (let i = 0; i < 30; i++) {
 }
 const AVATAR_TONES = ['#F9C6D2', '#FBD7A5', '#BFD9FA', '#BDE8CF', '#D8C6F3']
 for (let i = 0; i < 20; i++) mock[231 + i] = personAvatar(160, AVATAR_TONES[i % AVATAR_TONES.length], i % 2 === 0)
+// Each advert is drawn for the slot it fills: the banner (slot 1) and the
+// packages (slot 4) run the full width, the value services (slot 5) are
+// tiles two to a row, so theirs keep the tile's shape and their titles whole.
+const BANNER = [750, 300]
+const TILE = [686, 400]
 const ADVERTS = [
-  ['夏季空调清洗节', '低至 59 元 / 台'],
-  ['新人专享券包', '注册即领 88 元'],
-  ['全屋深度保洁', '专业团队 2 小时焕新'],
-  ['金牌月嫂', '持证上岗 贴心照护'],
-  ['家电维修', '30 分钟响应 上门快修'],
-  ['管道疏通', '不通不收费'],
-  ['油烟机清洗', '拆洗到位 无残留'],
-  ['会员日', '服务折上折'],
-  ['积分商城', '积分兑好礼'],
-  ['邀请好友', '好友下单 你得佣金'],
+  ['夏季空调清洗节', '低至 59 元 / 台', BANNER],
+  ['新人专享券包', '注册即领 88 元', BANNER],
+  ['全屋深度保洁', '专业团队 2 小时焕新', BANNER],
+  ['金牌月嫂', '持证上岗 贴心照护', BANNER],
+  ['家电维修', '30 分钟响应', TILE],
+  ['马桶疏通', '不通不收费', TILE],
+  ['油烟机清洗', '拆洗到位 无残留', TILE],
+  ['青桐安居', '品质家政 放心到家', BANNER],
+  ['热搜榜单', '大家都在约的服务', BANNER],
+  ['我的钱包', '充值消费更省心', TILE],
 ]
-ADVERTS.forEach(([h, sub], i) => {
+ADVERTS.forEach(([h, sub, [w, hgt]], i) => {
   mock[251 + i] = banner(
-    750,
-    300,
+    w,
+    hgt,
     h,
     sub,
     PALETTES[i % PALETTES.length],
-    ['home', 'gift', 'home', 'heart', 'wrench', 'tag', 'shield', 'star', 'coins', 'gift'][i],
+    ['home', 'gift', 'home', 'heart', 'wrench', 'tag', 'shield', 'home', 'star', 'coins'][i],
   )
 })
 // 261–280 category icons: a motif on a soft disc, one colour family each.
@@ -463,6 +469,8 @@ async function render(page, svg, file) {
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 let total = 0
+let drawn = 0
+const only = new Set(process.argv.slice(2))
 for (const [dir, table] of [
   [MOCK_DIR, mock],
   [APP_DIR, app],
@@ -470,12 +478,12 @@ for (const [dir, table] of [
 ]) {
   mkdirSync(dir, { recursive: true })
   for (const [name, svg] of Object.entries(table)) {
+    if (only.size && !only.has(name)) continue
     const file = path.join(dir, `${name}.png`)
     await render(page, svg, file)
     total += statSync(file).size
+    drawn++
   }
 }
 await browser.close()
-console.log(
-  `drew ${Object.keys(mock).length + Object.keys(app).length + Object.keys(globalPictures).length} pictures, ${(total / 1024).toFixed(0)} KB`,
-)
+console.log(`drew ${drawn} pictures, ${(total / 1024).toFixed(0)} KB`)

@@ -9,13 +9,16 @@ ensureDependencies()
 const port = Number(process.env.PORT || 5173)
 const mockPort = Number(process.env.MOCK_PORT || 3097)
 const host = '127.0.0.1'
-// The dev server talks to the mock host started beside it (host switch 2).
+// The dev server talks to the mock host started beside it (host switch 2), and
+// is a development build: IS_DEV 1, so the SMS-code notice shows the code the
+// mock sent. Production and e2e builds keep IS_DEV 0.
 const env = {
   ...process.env,
   PORT: String(port),
   MOCK_PORT: String(mockPort),
   VITE_MOCK_PORT: String(mockPort),
   VITE_HOST_SWITCH: '2',
+  VITE_IS_DEV: process.env.VITE_IS_DEV ?? '1',
 }
 
 const children = []

@@ -23,10 +23,17 @@ import { getStorageSync } from '@/platform/storage'
 import { onUnhandledRejection } from '@/platform/errors'
 import { testHooksEnabled } from '@/platform/testHooks'
 import { installShellTestHooks } from '@/platform/shellTestHooks'
-import { routes, tabBar } from './pages'
-import { IS_DEV, LANGUAGES, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
+import { likelyNextPages, routes, tabBar } from './pages'
+import { installIdlePrefetch } from '@/platform/prefetch'
+import { API_BASE_URL, IS_DEV, LANGUAGES, PAGE_SIZE, STATIC_URL, SYSTEM_CONFIG } from '@/config'
+import { preconnect } from '@/platform/http'
 
+// The first screen's requests and pictures go to these hosts: connect now.
+preconnect(API_BASE_URL, { cors: true })
+preconnect(STATIC_URL, { cors: false })
 installRoutes(routes, tabBar)
+// Before anything mounts, so that work put off until the first screen settles waits for it.
+installIdlePrefetch(likelyNextPages)
 if (testHooksEnabled) installShellTestHooks()
 const pinia = createPinia()
 setActivePinia(pinia)

@@ -131,3 +131,23 @@ export const tabBar: TabBarConfig = {
     },
   ],
 }
+
+const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
+const LANDING = '/pages/yonghu/index/applianceClean/applianceClean'
+
+/** Beside the tab pages, what a tap on each page most likely opens. */
+const LIKELY_NEXT: Record<string, string[]> = {
+  '/pages/tabBar/homePage/homePage': [DETAILS, LANDING, '/pages/yonghu/index/search/search'],
+  '/pages/tabBar/allClassify/allClassify': [DETAILS],
+  [LANDING]: [DETAILS],
+  '/pages/yonghu/index/search/search': ['/pages/yonghu/index/searchReasult/searchReasult', DETAILS],
+  '/pages/yonghu/index/searchReasult/searchReasult': [DETAILS],
+  '/pages/yonghu/index/hotlist/hotlist': [DETAILS],
+  [DETAILS]: ['/pages/yonghu/index/userEvaluation/userEvaluation'],
+}
+
+/** The pages whose code is fetched ahead while the page at `path` is idle, most likely first. */
+export function likelyNextPages(path: string): string[] {
+  const tabs = tabBar.list.map((t) => '/' + t.pagePath).filter((p) => p !== path)
+  return [...new Set([...tabs.slice(0, 1), ...(LIKELY_NEXT[path] ?? []), ...tabs])]
+}

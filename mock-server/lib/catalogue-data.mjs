@@ -51,15 +51,30 @@ const CATEGORY_SEED = [
     { aid: '701', name: '居民搬家', icon: 90, sort: 1 },
     { aid: '702', name: '小型搬运', icon: 91, sort: 2 },
   ] },
-  { aid: '8', name: '甲醛治理', icon: 92, sort: 8, home: true, jump: 1, children: [] },
+  { aid: '8', name: '甲醛治理', icon: 92, sort: 8, home: true, jump: 1, children: [
+    { aid: '801', name: '甲醛检测', icon: 92, sort: 1 },
+    { aid: '802', name: '除醛治理', icon: 92, sort: 2 },
+  ] },
   { aid: '9', name: '养老陪护', icon: 93, sort: 9, home: true, jump: 1, children: [
     { aid: '901', name: '医院陪护', icon: 94, sort: 1 },
     { aid: '902', name: '居家照护', icon: 95, sort: 2 },
   ] },
-  { aid: '10', name: '除螨杀虫', icon: 96, sort: 10, home: true, jump: 1, children: [] },
-  { aid: '11', name: '家居收纳', icon: 97, sort: 11, home: true, jump: 1, children: [] },
-  { aid: '12', name: '洗护鞋衣', icon: 98, sort: 12, home: true, jump: 1, children: [] },
-  { aid: '13', name: '企业保洁', icon: 99, sort: 13, home: false, jump: 1, children: [] },
+  { aid: '10', name: '除螨杀虫', icon: 96, sort: 10, home: true, jump: 1, children: [
+    { aid: '1001', name: '床品除螨', icon: 96, sort: 1 },
+    { aid: '1002', name: '家庭杀虫', icon: 96, sort: 2 },
+  ] },
+  { aid: '11', name: '家居收纳', icon: 97, sort: 11, home: true, jump: 1, children: [
+    { aid: '1101', name: '衣橱收纳', icon: 97, sort: 1 },
+    { aid: '1102', name: '厨房收纳', icon: 97, sort: 2 },
+  ] },
+  { aid: '12', name: '洗护鞋衣', icon: 98, sort: 12, home: true, jump: 1, children: [
+    { aid: '1201', name: '洗鞋护理', icon: 98, sort: 1 },
+    { aid: '1202', name: '衣物洗护', icon: 98, sort: 2 },
+  ] },
+  { aid: '13', name: '企业保洁', icon: 99, sort: 13, home: false, jump: 1, children: [
+    { aid: '1301', name: '写字楼保洁', icon: 99, sort: 1 },
+    { aid: '1302', name: '商铺保洁', icon: 99, sort: 2 },
+  ] },
 ]
 
 const TAG_SETS = [
@@ -73,7 +88,8 @@ const TAG_SETS = [
 /**
  * Items: [aid, category aid, title, short description, deposit, member price,
  * estimate, unit, sales, featured, subtitle]. Categories 9 ("养老陪护") and
- * 10 have none, so their entries meet the "no service item" reply.
+ * 10 (with its sub-categories) have none, so their entries meet the "no
+ * service item" reply.
  */
 /* prettier-ignore */
 const ITEM_SEED = [
@@ -109,13 +125,13 @@ const ITEM_SEED = [
   ['1030', '602', '卫浴安装', '花洒、马桶、浴室柜安装', '80.00', '70.00', '150.00', '件', 2210, false, ''],
   ['1031', '701', '居民搬家 小面包', '2名师傅，10公里内', '200.00', '180.00', '300.00', '车', 3670, true, ''],
   ['1032', '702', '小型搬运', '家具、家电楼内搬运', '80.00', '70.00', '120.00', '次', 1890, false, ''],
-  ['1033', '8', '甲醛检测治理', '光触媒治理，CMA检测报告', '399.00', '359.00', '899.00', '套', 1120, true, ''],
-  ['1034', '11', '衣橱整理收纳', '衣物分类、叠放、收纳规划', '199.00', '179.00', '299.00', '次', 860, false, ''],
-  ['1035', '12', '鞋子清洗护理', '运动鞋、皮鞋清洗护理', '29.00', '25.00', '39.00', '双', 5230, false, ''],
+  ['1033', '802', '甲醛检测治理', '光触媒治理，CMA检测报告', '399.00', '359.00', '899.00', '套', 1120, true, ''],
+  ['1034', '1101', '衣橱整理收纳', '衣物分类、叠放、收纳规划', '199.00', '179.00', '299.00', '次', 860, false, ''],
+  ['1035', '1201', '鞋子清洗护理', '运动鞋、皮鞋清洗护理', '29.00', '25.00', '39.00', '双', 5230, false, ''],
   ['1036', '101', '日常保洁 2小时', '小户型日常打扫', '69.00', '62.00', '80.00', '次', 15020, true, ''],
   ['1037', '104', '空调清洗 3台套餐', '挂机3台清洗', '189.00', '169.00', '240.00', '套', 3020, true, '家庭套餐更划算'],
   ['1038', '102', '卫生间深度清洁', '除水垢、霉斑，马桶消毒', '119.00', '109.00', '150.00', '次', 3380, false, ''],
-  ['1039', '13', '写字楼保洁', '办公室日常清洁', '299.00', '269.00', '399.00', '次', 420, false, ''],
+  ['1039', '1301', '写字楼保洁', '办公室日常清洁', '299.00', '269.00', '399.00', '次', 420, false, ''],
 ]
 
 function buildDetailHtml(title, desc) {
@@ -152,15 +168,33 @@ function buildCategories() {
   }))
 }
 
+/**
+ * The service photos (201–230) show ten scenes, three pictures each: photo
+ * 201 + scene + 10k. An item shows the scene of its category.
+ */
+const SCENE = { clean: 0, aircon: 1, repair: 2, pipe: 3, baby: 4, nanny: 5, hood: 6, pests: 7, moving: 8 }
+/** Top or sub category aid -> scene. */
+const SCENE_OF = {
+  101: 'clean', 102: 'clean', 103: 'clean', 104: 'aircon', 105: 'hood', 106: 'clean', 107: 'clean',
+  2: 'repair', 3: 'nanny', 4: 'baby', 5: 'pipe', 6: 'repair', 7: 'moving', 8: 'pests', 9: 'nanny',
+  10: 'pests', 11: 'clean', 12: 'clean', 13: 'clean',
+}
+
 function buildItems(categories) {
   const nameOf = new Map()
+  const sceneOf = new Map()
   for (const c of categories) {
     nameOf.set(c.aid, c.name)
-    for (const s of c.children) nameOf.set(s.aid, s.name)
+    sceneOf.set(c.aid, SCENE_OF[c.aid] ?? 'clean')
+    for (const s of c.children) {
+      nameOf.set(s.aid, s.name)
+      sceneOf.set(s.aid, SCENE_OF[s.aid] ?? SCENE_OF[c.aid] ?? 'clean')
+    }
   }
   return ITEM_SEED.map(([aid, cat, biaoti, miaoshu, dingjinjine, discount, yugu, unit, sales, featured, sub], i) => {
-    // Service photos are 201–230.
-    const photo = (k) => 201 + ((i + k) % 30)
+    // Three pictures of the item's scene, starting at a different one per item.
+    const scene = SCENE[sceneOf.get(cat) ?? 'clean']
+    const photo = (k) => 201 + scene + 10 * ((i + k / 10) % 3)
     return {
       aid,
       pid: cat,

@@ -87,6 +87,20 @@ export const controls = {
   forced: new Map(),
 }
 
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** The forced reply a test set for `name`, counted down and after its delay; null when none is set. */
+export async function takeForced(name) {
+  const f = controls.forced.get(name)
+  if (!f) return null
+  if (f.times !== undefined) {
+    f.times--
+    if (f.times <= 0) controls.forced.delete(name)
+  }
+  if (f.delay) await sleep(f.delay)
+  return f
+}
+
 /** Seeds and modules keep their mutable state here; /__mock/reset rebuilds it. */
 export const resetters = []
 export function onReset(fn) {

@@ -13,7 +13,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { controls } from '../lib/core.mjs'
+import { takeForced } from '../lib/core.mjs'
 import { extraRoutes } from '../app.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -151,17 +151,11 @@ export function geo(address) {
   }
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /** A forced reply for `name`, in the vendor's shape; null when none is set. */
 async function forced(c, name) {
-  const f = controls.forced.get(name)
+  const f = await takeForced(name)
   if (!f) return null
-  if (f.times !== undefined) {
-    f.times--
-    if (f.times <= 0) controls.forced.delete(name)
-  }
-  if (f.delay) await sleep(f.delay)
   if (f.malformed) return c.body('{"status":"1","regeocode":', 200, { 'content-type': 'application/json' })
   if (f.status && f.status !== 200)
     return c.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10003' }, f.status)

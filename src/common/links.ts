@@ -102,7 +102,16 @@ export interface PageQueries {
   addAddress: { id?: QueryValue; addressType?: QueryValue }
   agreements: { type: QueryValue }
   privacy: { type: QueryValue }
-  serviceDetails: { id?: QueryValue; aid?: QueryValue; type: QueryValue; city: QueryValue }
+  serviceDetails: {
+    id?: QueryValue
+    aid?: QueryValue
+    type: QueryValue
+    city?: QueryValue
+    title?: QueryValue
+    pid?: QueryValue
+  }
+  applianceClean: { id: QueryValue; city: QueryValue; pageTitle: QueryValue }
+  ayxq: { id: QueryValue }
   placeOrder: { id: QueryValue; lat: QueryValue; lng: QueryValue }
   searchReasult: { keyword: QueryValue; cityname?: QueryValue }
   userEvaluation: { id: QueryValue }
@@ -113,6 +122,9 @@ export interface PageQueries {
   pointConfirmatOrder: { good_id: QueryValue }
   redemptDetails: { order_id: QueryValue }
   messageDetails: { id?: QueryValue; type?: QueryValue }
+  search: { cityname?: QueryValue }
+  imageCropping: { rectHeight: QueryValue; rectWidth: QueryValue; fileType: QueryValue; myImgUrl: QueryValue }
+  bindMobilePhone: { openid: QueryValue; source: QueryValue; unionid: QueryValue; type: QueryValue }
 }
 
 /** True when every field of `Q` is optional. */

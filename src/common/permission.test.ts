@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { PERMISSION_NOTICES, ensurePermissionNotice, type PermissionToken } from './permission'
 import { closeModal, overlayState } from '@/platform/overlays'
+import { closeTopOverlay } from '@/platform/backClose'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 
@@ -41,6 +42,19 @@ describe('ensurePermissionNotice', () => {
     ensurePermissionNotice('CALL_PHONE', PERMISSION_NOTICES.CALL_PHONE, action)
     expect(overlayState.modals).toHaveLength(0)
     expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('closed by the back button counts as read and runs the action, as its one button would', async () => {
+    while (closeTopOverlay()) {
+      // drop what earlier cases left registered
+    }
+    phone('huawei')
+    const action = vi.fn()
+    const done = ensurePermissionNotice('CALL_PHONE', PERMISSION_NOTICES.CALL_PHONE, action)
+    expect(closeTopOverlay()).toBe(true)
+    await done
+    expect(action).toHaveBeenCalledOnce()
+    expect(getStorageSync('permission')).toEqual(['CALL_PHONE'])
   })
 
   it.each(['xiaomi', 'apple', ''])('on brand %j runs the action at once and stores nothing', (brand) => {

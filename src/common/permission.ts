@@ -42,7 +42,10 @@ export function ensurePermissionNotice(
     return Promise.resolve()
   }
   return showModal({ title: t('提示'), content: text, showCancel: false, confirmText: t('我已知晓,去授权') }).then(
-    () => {
+    (closed) => {
+      // However the notice closed, it counts as read; only a page that has
+      // gone meanwhile gets no action run on its behalf.
+      if (closed.gone) return
       const list = explainedList()
       if (!list.includes(token)) setStorageSync(PERMISSION_KEY, [...list, token])
       action()

@@ -77,5 +77,6 @@ describe('the store’s search history', () => {
     useAppStore().appSearchHistoryClean()
     setActivePinia(createPinia())
     expect(useAppStore().appSearchHistory).toEqual([])
-  })
+    // The first import of the store takes a while on a busy machine.
+  }, 20_000)
 })

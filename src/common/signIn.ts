@@ -1,7 +1,7 @@
 // The step every way of signing in ends with: the record first, then the
 // token, so that whatever reacts to the token already finds the user.
-import { $api } from '@/common/api/request'
-import { apiUrls } from '@/common/api/url'
+import { inviteClick } from '@/common/api/account'
+import { settle } from '@/common/api/envelope'
 import { $message } from '@/common/message'
 import { $urouter } from '@/common/router'
 import { returnToInterrupted } from '@/common/expiredLogin'
@@ -71,13 +71,6 @@ export function clickFunc(flags: InviteClickFlags): void {
   if (flags.isAndroid) body.isAndroid = true
   if (flags.isIOS) body.isIOS = true
   body.xiaochengxudianjicishu = true
-  $api.post(apiUrls.post63bf5dd49be5a, body).then(
-    (res) => {
-      if (res.data.code != 1) $message.info(res.data.msg)
-    },
-    (reason: unknown) => {
-      // Dropped by design (no path, or announced by the HTTP client); keep a trace for developers.
-      console.info('[sign-in] invitation-click record not sent', reason ?? 'no endpoint path')
-    },
-  )
+  // Dropped by design when it cannot go (no path, or announced by the HTTP client).
+  void settle(inviteClick(body))
 }

@@ -7,7 +7,7 @@ import type { LoginUser } from '@/types/login-user'
 
 export interface StoredValues {
   /** The signed-in user without the token (the token lives in secure storage). */
-  USER_INFO: LoginUser
+  USER_INFO: Partial<LoginUser>
   /** The chosen city as JSON text of a `City`. */
   cityinfo: string
   /** Search words, newest first. */
@@ -17,6 +17,8 @@ export interface StoredValues {
   /** The invitation code of the link the app was opened with. */
   first_invite_code: string
   LANGUAGE_TYPE: string
+  /** The city chooser's search history: JSON text of an array (older builds kept the array). */
+  hisstorydata: string | unknown[]
 }
 
 export type StorageKey = keyof StoredValues

@@ -75,3 +75,27 @@ export function useSend<T = unknown, A extends unknown[] = []>(opts: UseSendOpti
 
   return { sending, sent, submit }
 }
+
+export interface Guard {
+  running: Ref<boolean>
+  /** Runs `task` unless one is already running; taps meanwhile are dropped. */
+  guard: (task: () => Promise<unknown>) => Promise<void>
+}
+
+/**
+ * The in-flight guard of `useSend` alone, for a step that is more than one
+ * request (a platform sign-in before the server's, a switch read first).
+ */
+export function useGuard(): Guard {
+  const running = ref(false)
+  async function guard(task: () => Promise<unknown>): Promise<void> {
+    if (running.value) return
+    running.value = true
+    try {
+      await task()
+    } finally {
+      running.value = false
+    }
+  }
+  return { running, guard }
+}

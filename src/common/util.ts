@@ -2,7 +2,7 @@
 import { showModal as platformModal, type ModalResult } from '@/platform/overlays'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { normalisePath } from '@/platform/routes'
-import { LOGIN_PAGE_URL } from '@/config'
+import { PAGE } from '@/common/links'
 
 export interface UtilModalOptions {
   title?: string
@@ -53,7 +53,7 @@ let loginOpening = false
 
 function loginOnTop(): boolean {
   const top = currentPage()
-  return !!top && top.path === normalisePath(LOGIN_PAGE_URL)
+  return !!top && top.path === normalisePath(PAGE.login)
 }
 
 /**
@@ -64,7 +64,7 @@ export function navigateToLogin(): Promise<void> {
   if (loginOpening || loginOnTop()) return Promise.resolve()
   loginOpening = true
   // Never ignored or dropped for another page that is still opening.
-  return navigateTo(LOGIN_PAGE_URL, { priority: true })
+  return navigateTo(PAGE.login, { priority: true })
     .catch((err: unknown) => console.warn('[util] login page did not open', err))
     .finally(() => {
       loginOpening = false

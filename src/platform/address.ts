@@ -1,6 +1,8 @@
 // Mirrors the top page in the browser address (so a reload or a shared link
-// opens it) and turns the browser's back button into navigateBack(1).
+// opens it) and turns the browser's back button into navigateBack(1), once
+// no overlay is left to close.
 import { navigateBack, navState, onNavigate } from './navigation'
+import { closeTopOverlay } from './backClose'
 
 let depth = 0
 let ignorePops = 0
@@ -46,6 +48,13 @@ export function installAddressMirror(): void {
     if (ignorePops > 0) {
       ignorePops--
       syncTop()
+      return
+    }
+    // An open preview, dialog, sheet or popup takes the back press for itself;
+    // the page stays, and so does its entry in the browser history.
+    if (closeTopOverlay()) {
+      const top = navState.stack[navState.stack.length - 1]
+      if (top) history.pushState({ qtDepth: depth }, '', hashFor(top.url))
       return
     }
     if (navState.stack.length > 1) {

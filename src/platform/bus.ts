@@ -5,13 +5,19 @@ import { exposeForTests } from './testHooks'
 
 type Id = string | number
 
+/** A crop the cropping page hands back. */
+export interface CroppedImage {
+  name: string
+  path: string
+}
+
 export type AppEvents = {
   /** The address book in choosing mode hands back the chosen address's `aid`. */
   selectAddress: Id
   /** Master selection hands back its choice; empty texts clear an earlier one. */
   masterInfo: { master_id: Id; master_name: string }
   /** The cropping page hands back the crop, or false when left without one. */
-  'image-cropping-success': { name: string; path: string } | false
+  'image-cropping-success': CroppedImage | false
   /** An HTTP failure other than 401. */
   netWorkError: { msg: string }
 }

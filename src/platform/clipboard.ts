@@ -1,8 +1,6 @@
 // The clipboard. The browser's asynchronous clipboard needs focus and a
 // permission; the older copy command covers the rest.
-export interface ClipboardFail {
-  errMsg: string
-}
+import type { PlatformFail } from './fail'
 
 let lastCopied = ''
 
@@ -37,7 +35,7 @@ export async function setClipboardData(text: string): Promise<void> {
     ok = false
   }
   if (!ok) ok = copyByCommand(value)
-  if (!ok) throw { errMsg: 'setClipboardData:fail' } satisfies ClipboardFail
+  if (!ok) throw { errMsg: 'setClipboardData:fail' } satisfies PlatformFail
   lastCopied = value
 }
 

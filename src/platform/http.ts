@@ -1,15 +1,12 @@
 // HTTP primitives of the phone runtime: request, file upload and download,
 // each with the app's time-outs.
+import type { PlatformFail } from './fail'
 import { APP_CONFIG } from '@/config'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
   header: Record<string, string>
   data: T
-}
-
-export interface HttpFail {
-  errMsg: string
 }
 
 export interface RequestOptions {
@@ -43,8 +40,49 @@ function toQuery(data: Record<string, unknown>): string {
     .join('&')
 }
 
+/**
+ * Opens the connection to a host before its first request: the API (asked by
+ * fetch, so on the anonymous CORS pool) and the picture host (plain images).
+ */
+export function preconnect(url: string, opts: { cors: boolean }): void {
+  if (typeof document === 'undefined') return
+  let origin: string
+  try {
+    origin = new URL(url, window.location.href).origin
+  } catch {
+    return
+  }
+  if (origin === window.location.origin) return
+  const link = document.createElement('link')
+  link.rel = 'preconnect'
+  link.href = origin
+  if (opts.cors) link.crossOrigin = 'anonymous'
+  document.head.appendChild(link)
+}
+
+let started = 0
+let inFlight = 0
+/** How many requests have been started so far (the pull-down rule compares two readings). */
+export function requestsStarted(): number {
+  return started
+}
+/** How many requests await their reply (the idle prefetch waits for none). */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 /** Resolves with any HTTP reply (whatever its status); rejects only when no reply came. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse<T>> {
+  started++
+  inFlight++
+  try {
+    return await send<T>(opts)
+  } finally {
+    inFlight--
+  }
+}
+
+async function send<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const header = { ...(opts.header ?? {}) }
   let url = opts.url
@@ -70,7 +108,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     clearTimeout(timer)
     throw {
       errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`,
-    } satisfies HttpFail
+    } satisfies PlatformFail
   }
   let text: string
   try {

@@ -1,5 +1,6 @@
 // Device location and the map point chooser. The browser build offers points
 // near the device position in a sheet instead of a map.
+import type { PlatformFail } from './fail'
 import { presetOutcome } from './device'
 import { showActionSheet } from './overlays'
 
@@ -8,10 +9,6 @@ export interface ChosenPoint {
   address: string
   latitude: number
   longitude: number
-}
-
-export interface ChooseFail {
-  errMsg: string
 }
 
 /** Points around the default position (郑州); a phone shows them on a map. */
@@ -26,13 +23,13 @@ const NEARBY: ChosenPoint[] = [
 /** Resolves with the confirmed point; rejects when the person cancels. */
 export async function chooseLocation(): Promise<ChosenPoint> {
   const preset = presetOutcome<ChosenPoint | 'cancel'>('location.choose')
-  if (preset === 'cancel') throw { errMsg: 'chooseLocation:fail cancel' } satisfies ChooseFail
+  if (preset === 'cancel') throw { errMsg: 'chooseLocation:fail cancel' } satisfies PlatformFail
   if (preset) return preset
   try {
     const { tapIndex } = await showActionSheet({ itemList: NEARBY.map((p) => `${p.name}（${p.address}）`) })
     return NEARBY[tapIndex]
   } catch {
-    throw { errMsg: 'chooseLocation:fail cancel' } satisfies ChooseFail
+    throw { errMsg: 'chooseLocation:fail cancel' } satisfies PlatformFail
   }
 }
 

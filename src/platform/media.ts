@@ -1,22 +1,10 @@
-// Camera and album, picture preview, picture information, saving to the
-// album, canvas export and the video context. The browser stands in for the
+// Camera and album, picture information, saving to the album, canvas export
+// and the video context (the picture preview is preview.ts). The browser stands in for the
 // phone: the chooser is a file input, "saving to the album" is a download.
-import { showImagePreview } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
+import type { PlatformFail } from './fail'
 import type { ChosenImage } from '@/types/media'
 import { showToast } from './overlays'
 import { exposeForTests } from './testHooks'
-
-export interface MediaFail {
-  errMsg: string
-}
 
 export type ImageSource = 'album' | 'camera'
 
@@ -71,7 +59,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       const picked = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'))
       finish()
       if (!picked.length) {
-        reject({ errMsg: 'chooseImage:fail cancel' } satisfies MediaFail)
+        reject({ errMsg: 'chooseImage:fail cancel' } satisfies PlatformFail)
         return
       }
       if (picked.length > count) showToast({ title: `最多只能选择${count}张图片`, icon: 'none' })
@@ -82,19 +70,11 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     })
     input.addEventListener('cancel', () => {
       finish()
-      reject({ errMsg: 'chooseImage:fail cancel' } satisfies MediaFail)
+      reject({ errMsg: 'chooseImage:fail cancel' } satisfies PlatformFail)
     })
     document.body.appendChild(input)
     input.click()
   })
-}
-
-/** Full-screen preview of `urls`, starting at `current` (an index or one of the urls). */
-export function previewImage(opts: { urls: string[]; current?: number | string }): void {
-  if (!opts.urls.length) return
-  const start =
-    typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : Math.max(0, opts.current ?? 0)
-  showImagePreview({ images: opts.urls, startPosition: Math.min(start, opts.urls.length - 1), closeable: false })
 }
 
 export interface ImageInfo {
@@ -118,13 +98,13 @@ function typeOf(src: string): string {
 export function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     if (!src) {
-      reject({ errMsg: 'getImageInfo:fail invalid src' } satisfies MediaFail)
+      reject({ errMsg: 'getImageInfo:fail invalid src' } satisfies PlatformFail)
       return
     }
     const img = new Image()
     img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
-    img.onerror = () => reject({ errMsg: 'getImageInfo:fail image load error' } satisfies MediaFail)
+    img.onerror = () => reject({ errMsg: 'getImageInfo:fail image load error' } satisfies PlatformFail)
     img.src = src
   })
 }
@@ -138,7 +118,7 @@ export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
   let path = opts.src
   if (/^https?:\/\//i.test(opts.src)) {
     const res = await fetch(opts.src).catch(() => null)
-    if (!res?.ok) throw { errMsg: 'getImageInfo:fail download error' } satisfies MediaFail
+    if (!res?.ok) throw { errMsg: 'getImageInfo:fail download error' } satisfies PlatformFail
     path = URL.createObjectURL(await res.blob())
   }
   const img = await loadImage(path)
@@ -198,7 +178,7 @@ export function canvasToTempFilePath(opts: CanvasExportOptions): Promise<CanvasE
       source.toBlob(
         (blob) => {
           if (!blob) {
-            reject({ errMsg: 'canvasToTempFilePath:fail export failed' } satisfies MediaFail)
+            reject({ errMsg: 'canvasToTempFilePath:fail export failed' } satisfies PlatformFail)
             return
           }
           resolve({ tempFilePath: URL.createObjectURL(blob), blob, width, height })
@@ -208,7 +188,7 @@ export function canvasToTempFilePath(opts: CanvasExportOptions): Promise<CanvasE
       )
     } catch (err) {
       // A canvas holding a picture from another origin without CORS cannot be read.
-      reject({ errMsg: `canvasToTempFilePath:fail ${(err as Error)?.message ?? ''}` } satisfies MediaFail)
+      reject({ errMsg: `canvasToTempFilePath:fail ${(err as Error)?.message ?? ''}` } satisfies PlatformFail)
     }
   })
 }

@@ -1,6 +1,7 @@
 // The page stack: push, replace, relaunch, tab switch and back, with the
 // refusals of the phone runtime. Pages under the top stay mounted (their state
 // and scroll stay); opened tab pages are kept alive as roots.
+import type { PlatformFail } from './fail'
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, isTabPath, normalisePath, type RouteDef } from './routes'
 import { splitUrl, type Query } from './query'
@@ -19,10 +20,6 @@ export interface PageEntry {
   component: Component
   hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
   state: { refreshing: boolean; loaded: boolean; scrollTop: number }
-}
-
-export interface NavFail {
-  errMsg: string
 }
 
 export const navState = shallowReactive({
@@ -113,7 +110,7 @@ async function makeEntry(url: string, route: RouteDef): Promise<PageEntry> {
 }
 
 function fail(kind: string, why: string): Promise<never> {
-  return Promise.reject({ errMsg: `${kind}:fail ${why}` } satisfies NavFail)
+  return Promise.reject({ errMsg: `${kind}:fail ${why}` } satisfies PlatformFail)
 }
 
 /** Builds the entry, or answers the platform's refusal when the page's code failed to load. */

@@ -1,5 +1,7 @@
 // Full-screen picture preview over a list of addresses. The viewer loads on
 // first use, so pages that never preview do not carry it.
+import { registerBackCloser } from './backClose'
+import { currentPage, navState } from './navigation'
 export interface PreviewOptions {
   urls: string[]
   /** The picture to open first: its address or its index. */
@@ -16,9 +18,22 @@ export async function previewImage(opts: PreviewOptions): Promise<void> {
   const index = at >= 0 && at < urls.length ? at : 0
   lastPreview.urls = urls
   lastPreview.index = index
+  const owner = currentPage() ?? null
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/function-call'),
     import('vant/es/image-preview/style/index'),
   ])
-  showImagePreview({ images: urls, startPosition: index, closeable: true })
+  // The page left while the viewer was loading: nothing to show it over.
+  if (owner && !navState.stack.includes(owner)) return
+  // The back button is ours to handle: it closes the preview and leaves the
+  // page stack as it is (the viewer's own popstate handling would do both).
+  let release = (): void => undefined
+  const viewer = showImagePreview({
+    images: urls,
+    startPosition: index,
+    closeable: true,
+    closeOnPopstate: false,
+    onClose: () => release(),
+  })
+  release = registerBackCloser(() => viewer?.close(), { owner })
 }

@@ -19,14 +19,11 @@
 //   wechat.phoneNumber 'allow' (number WECHAT_PHONE_NUMBER) | 'deny' | 'fail'
 //                      | { phoneNumber } or { encryptedData, iv } (allow with that payload)
 // The identities below are the ones the mock host seeds.
+import type { PlatformFail } from './fail'
 import { presetOutcome } from './device'
 import { showActionSheet } from './overlays'
 
 export type WechatOutcome = 'allow' | 'deny' | 'fail'
-
-export interface WechatFail {
-  errMsg: string
-}
 
 export interface WechatIdentity {
   openId: string
@@ -68,7 +65,7 @@ const STANDARD: Array<Choice<WechatOutcome>> = [
   { label: '模拟微信：失败', value: 'fail' },
 ]
 
-function failWith(api: string, outcome: unknown): WechatFail {
+function failWith(api: string, outcome: unknown): PlatformFail {
   return { errMsg: outcome === 'deny' ? `${api}:fail auth deny` : `${api}:fail simulated failure` }
 }
 

@@ -3,7 +3,8 @@
 // record without it.
 import { defineStore } from 'pinia'
 import { getSystemInfoSync } from '@/platform/device'
-import { getStorageSync, removeStorageSync, secureStorage, setStorageSync } from '@/platform/storage'
+import { secureStorage } from '@/platform/storage'
+import { readStored, removeStored, writeStored } from '@/common/storageKeys'
 import { clearAppCache, getAppCacheSize } from '@/platform/cache'
 import { runtime } from '@/platform/runtime'
 import { themeStyleText } from '@/common/theme'
@@ -72,18 +73,18 @@ export const useAppStore = defineStore('app', {
     initApp() {
       this.openType = true
       const token = secureStorage.get(TOKEN_KEY)
-      const stored = getStorageSync<Record<string, unknown>>(USER_INFO_KEY)
+      const stored: unknown = readStored(USER_INFO_KEY)
       if (token && isRecord(stored)) {
         this.token = token
         this.userInfo = withoutToken(stored as Partial<LoginUser>)
         // A record kept by an older build may still carry its token.
-        if ('user_token' in stored) setStorageSync(USER_INFO_KEY, this.userInfo)
+        if ('user_token' in stored) writeStored(USER_INFO_KEY, this.userInfo)
       } else {
         // Half a sign-in is none: drop whatever half is left.
         this.token = ''
         this.userInfo = {}
         secureStorage.remove(TOKEN_KEY)
-        removeStorageSync(USER_INFO_KEY)
+        removeStored(USER_INFO_KEY)
       }
     },
     getPhoneBrand() {
@@ -91,7 +92,7 @@ export const useAppStore = defineStore('app', {
     },
     updateUserInfo(record: Partial<LoginUser>) {
       this.userInfo = withoutToken(record)
-      setStorageSync(USER_INFO_KEY, this.userInfo)
+      writeStored(USER_INFO_KEY, this.userInfo)
     },
     saveToken(token: string) {
       this.token = token || ''
@@ -102,7 +103,7 @@ export const useAppStore = defineStore('app', {
       this.token = ''
       this.userInfo = {}
       secureStorage.remove(TOKEN_KEY)
-      removeStorageSync(USER_INFO_KEY)
+      removeStored(USER_INFO_KEY)
     },
     /** Newest first; a word searched again moves to the front; blank words are not kept. */
     appSearchHistoryAdd(entry: SearchHistoryEntry) {

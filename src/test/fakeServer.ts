@@ -40,7 +40,7 @@ function keyOf(url: string): EndpointKey | undefined {
   const path = url.split('?')[0]
   let best: EndpointKey | undefined
   for (const [key, p] of Object.entries(apiUrls) as Array<[EndpointKey, string]>) {
-    if (p && path.endsWith(p) && (!best || p.length > apiUrls[best].length)) best = key
+    if (p && path.endsWith(p) && (!best || p.length > (apiUrls[best] ?? '').length)) best = key
   }
   return best
 }

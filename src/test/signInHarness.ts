@@ -1,12 +1,48 @@
-// Stand-ins for the sign-in and account page tests: the fake API, the notice
-// log and spies for both kinds of navigation. A test file mocks the modules
-// with these (vi.mock factories run when the page is first imported).
+// Stand-ins for the sign-in and account page tests: the notice log and spies
+// for both kinds of navigation, over the fake server. A test file mocks the
+// modules with these (vi.mock factories run when the page is first imported),
+// imports the fake server after creating the harness, and hands a fresh one
+// to `reset` before each test.
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from './fakeApi'
+import type { EndpointKey } from '@/common/api/url'
+import type { FakeReply, FakeServer } from './fakeServer'
+
+/** An envelope; an Error makes the call fail as after an HTTP failure with no reply. */
+export type Reply = { code?: number | string; msg?: string; data?: unknown } | Error
+type ReplyFn = (data: Record<string, unknown>) => Reply
+
+export interface HarnessCall {
+  method: 'get' | 'post'
+  /** The 13-hex operation id. */
+  op: string
+  data: Record<string, unknown>
+}
+
+const keyOf = (op: string) => `post${op}` as EndpointKey
+const asFake = (r: Reply): FakeReply => (r instanceof Error ? { noReply: true } : r)
 
 export function createSignInHarness() {
-  const api = createFakeApi()
+  let server: FakeServer | null = null
+  const srv = (): FakeServer => {
+    if (!server) throw new Error('sign-in harness: call reset(fakeServer()) before each test')
+    return server
+  }
+  const api = {
+    /** The reply of operation `op` (13-hex id) from now on. */
+    reply(op: string, r: Reply | ReplyFn) {
+      srv().reply(keyOf(op), typeof r === 'function' ? (data) => asFake(r(data)) : asFake(r))
+    },
+    callsOf: (op: string): HarnessCall[] =>
+      srv()
+        .callsOf(keyOf(op))
+        .map((c) => ({ method: c.method === 'POST' ? 'post' : 'get', op, data: c.data })),
+    /** Operation ids called, in order. */
+    ops: () =>
+      srv()
+        .ops()
+        .map((k) => k.slice(4)),
+  }
   const info = vi.fn((_text: string | number) => undefined)
   const router = {
     navigateTo: vi.fn(async (_url: string) => true),
@@ -25,28 +61,15 @@ export function createSignInHarness() {
     toLoginDiy: vi.fn(() => undefined),
   }
 
-  /** A reply of `op` that waits until the test releases it. */
-  function holdReply(method: 'get' | 'post'): () => void {
-    let release: () => void = () => undefined
-    const fn = api.$api[method]
-    const real = fn.getMockImplementation()
-    fn.mockImplementationOnce(async (path: string, data?: Record<string, unknown>) => {
-      await new Promise<void>((r) => (release = r))
-      return real!(path, data)
-    })
+  /** The next call of `op` waits until the test releases it. */
+  function holdReply(op: string): () => void {
+    const release = srv().hold(keyOf(op))
     return () => release()
   }
 
-  function reset(): void {
-    api.clear()
-    for (const spy of [
-      info,
-      api.$api.get,
-      api.$api.post,
-      ...Object.values(router),
-      ...Object.values(platformNav),
-      ...Object.values(global),
-    ]) {
+  function reset(fresh: FakeServer): void {
+    server = fresh
+    for (const spy of [info, ...Object.values(router), ...Object.values(platformNav), ...Object.values(global)]) {
       spy.mockClear()
     }
   }

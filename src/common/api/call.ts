@@ -7,15 +7,18 @@ import type { ApiEnvelope } from '@/types/api'
 
 export type Fields = Record<string, unknown>
 
+// A pathless key gives no path: the client rejects the call at once.
+const pathOf = (key: EndpointKey): string => apiUrls[key] as string
+
 export function apiGet<T>(key: EndpointKey, fields: object = {}): Promise<ApiEnvelope<T>> {
-  return $api.get<T>(apiUrls[key], fields as Fields).then((res) => res.data)
+  return $api.get<T>(pathOf(key), fields as Fields).then((res) => res.data)
 }
 
 export function apiPost<T>(key: EndpointKey, fields: object = {}): Promise<ApiEnvelope<T>> {
-  return $api.post<T>(apiUrls[key], fields as Fields).then((res) => res.data)
+  return $api.post<T>(pathOf(key), fields as Fields).then((res) => res.data)
 }
 
 /** The path of a list operation, for the paged-list behaviour. */
 export function listPath(key: EndpointKey): string {
-  return apiUrls[key]
+  return pathOf(key)
 }

@@ -4,9 +4,9 @@
 import type { App } from 'vue'
 import { HOME_PAGE_URL, IMAGES_URL, LOGIN_PAGE_URL, STATIC_URL, needLoginPages } from '@/config'
 import { makePhoneCall } from '@/platform/phone'
-import { setClipboardData } from '@/platform/clipboard'
 import { previewImage } from '@/platform/preview'
-import { requestPayment, type PaymentResult } from '@/platform/payment'
+import { setClipboardData } from '@/platform/clipboard'
+import type { PaymentResult } from '@/platform/payment'
 import { Router } from '@/common/router'
 import { $message } from '@/common/message'
 import { $util } from '@/common/util'
@@ -66,17 +66,20 @@ export function in_array(value: unknown, list: unknown): boolean {
  * success; on failure shows its notice and rejects with the platform's record.
  */
 export function requestPaymentWx(params: unknown): Promise<void> {
-  return requestPayment({ provider: 'wxpay', orderInfo: params }).then(
-    (result) => {
-      if (result.errMsg === 'requestPayment:ok') return
-      // A success report the platform does not mark as ok settles nothing.
-      return new Promise<void>(() => undefined)
-    },
-    (err: PaymentResult) => {
-      $message.info(err?.errMsg === 'requestPayment:fail canceled' ? t('取消支付') : t('支付失败,请稍后重试'))
-      throw markAnnounced(err)
-    },
-  )
+  // The payment stand-in loads on first use: the first screen never pays.
+  return import('@/platform/payment')
+    .then(({ requestPayment }) => requestPayment({ provider: 'wxpay', orderInfo: params }))
+    .then(
+      (result) => {
+        if (result.errMsg === 'requestPayment:ok') return
+        // A success report the platform does not mark as ok settles nothing.
+        return new Promise<void>(() => undefined)
+      },
+      (err: PaymentResult) => {
+        $message.info(err?.errMsg === 'requestPayment:fail canceled' ? t('取消支付') : t('支付失败,请稍后重试'))
+        throw markAnnounced(err)
+      },
+    )
 }
 
 export interface GlobalBehaviour {

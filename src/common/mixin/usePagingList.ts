@@ -5,6 +5,7 @@
 // asked again only when the user acts (a restart, or the footer's retry).
 import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
 import { $api } from '@/common/api/request'
+import { isOk } from '@/common/api/envelope'
 import { $message } from '@/common/message'
 import { PAGE_SIZE } from '@/config'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
@@ -58,10 +59,6 @@ export function usePagingListOfPage(): PagingList | null {
   return inject(PAGING_LIST_KEY, null)
 }
 
-function isSuccess(code: unknown): boolean {
-  // Loose on purpose: the server sends 1 or "1".
-  return code == 1
-}
 
 /** A row a view can read fields of: a `null`, a number or a list is none. */
 export const isRecord = (row: unknown): row is Record<string, unknown> =>
@@ -128,7 +125,7 @@ export function usePagingList<T = PagingRow>(options: PagingListOptions = {}): P
           : await $api.get(state.minixPagingListsApi, fields)
       if (mine !== generation) return
       const envelope = res.data
-      if (!isSuccess(envelope?.code)) {
+      if (!isOk(envelope?.code)) {
         state.answered = true
         state.status = 'error'
         if (envelope?.msg) $message.info(envelope.msg)

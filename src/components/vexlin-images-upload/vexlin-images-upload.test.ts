@@ -10,10 +10,8 @@ const ensurePermissionNotice = vi.fn((_token: string) => Promise.resolve())
 /** Each upload run started, with the means to finish it. */
 const runs: Array<{ images: UploadSource[]; complete: (files: UploadedFile[]) => void }> = []
 
-vi.mock('@/platform/media', () => ({
-  chooseImage: (o: ChooseImageOptions) => chooseImage(o),
-  previewImage: (o: unknown) => previewImage(o),
-}))
+vi.mock('@/platform/media', () => ({ chooseImage: (o: ChooseImageOptions) => chooseImage(o) }))
+vi.mock('@/platform/preview', () => ({ previewImage: (o: unknown) => previewImage(o) }))
 vi.mock('@/common/permission', () => ({ ensurePermissionNotice: (t: string) => ensurePermissionNotice(t) }))
 vi.mock('@/common/upload', () => ({
   UploadImage: class {

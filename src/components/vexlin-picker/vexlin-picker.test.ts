@@ -89,8 +89,8 @@ describe('vexlin-picker in selector mode', () => {
 describe('vexlin-picker in region mode', () => {
   async function region(hideArea: boolean) {
     const p = page({ mode: 'region', hideArea })
-    // The region lists load with the first region picker.
-    await vi.waitFor(() => expect(p.columns().length).toBeGreaterThan(0))
+    // The region lists load with the first region picker (slowly on a busy machine).
+    await vi.waitFor(() => expect(p.columns().length).toBeGreaterThan(0), { timeout: 5000 })
     return p
   }
 

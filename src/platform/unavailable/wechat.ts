@@ -4,7 +4,7 @@
 // service; a phone build swaps in the real service.
 import type { PhoneNumberDetail, UserProfileResult, WechatIdentity } from '../wechat'
 
-export type { PhoneNumberDetail, UserProfileResult, WechatFail, WechatIdentity, WechatOutcome } from '../wechat'
+export type { PhoneNumberDetail, UserProfileResult, WechatIdentity, WechatOutcome } from '../wechat'
 
 const unavailable = (api: string): Promise<never> => Promise.reject({ errMsg: `${api}:fail service not available` })
 

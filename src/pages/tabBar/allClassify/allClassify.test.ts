@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
-const api = createFakeApi()
+let server: FakeServer
 const router = { navigateTo: vi.fn(async () => true) }
 const info = vi.fn()
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/router', () => ({ $urouter: router }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 
@@ -22,8 +21,8 @@ vi.mock('@/components/vexlin-goods-classify/vexlin-goods-classify.vue', () => ({
 const { mountPage } = await import('@/test/mountPage')
 const AllClassify = (await import('./allClassify.vue')).default
 
-const TREE = '63e4bbbda555d'
-const ITEM = '641ea5c60a5e2'
+const TREE = 'post63e4bbbda555d'
+const ITEM = 'post641ea5c60a5e2'
 const tree = [
   { aid: '1', name: '保洁&家电', thumb: '/1.png', children: [{ aid: '101', name: '日常保洁', thumb: '/101.png' }] },
 ]
@@ -43,9 +42,9 @@ async function tapCategory(page: ReturnType<typeof openTab>, aid: string) {
 }
 
 beforeEach(() => {
-  api.clear()
+  server = fakeServer()
   vi.clearAllMocks()
-  api.reply(TREE, { code: 1, data: tree })
+  server.reply(TREE, { code: 1, data: tree })
 })
 
 describe('category tab', () => {
@@ -57,13 +56,13 @@ describe('category tab', () => {
     page.show()
     page.wrapper.findComponent(Browser).vm.$emit('refresh')
     await flushPromises()
-    expect(api.callsOf(TREE).map((c) => c.data)).toEqual(Array(3).fill({ sort_field: 'sort', sort_type: 'asc' }))
+    expect(server.callsOf(TREE).map((c) => c.data)).toEqual(Array(3).fill({ sort_field: 'sort', sort_type: 'asc' }))
   })
 
   it('keeps the tree shown when a reload is refused, and says why', async () => {
     const page = openTab()
     await flushPromises()
-    api.reply(TREE, { code: 0, msg: '分类维护中' })
+    server.reply(TREE, { code: 0, msg: '分类维护中' })
     page.show()
     await flushPromises()
     expect(info).toHaveBeenCalledWith('分类维护中')
@@ -71,10 +70,10 @@ describe('category tab', () => {
   })
 
   it('opens details with id and type 3 for a category that has an item', async () => {
-    api.reply(ITEM, { code: 1, data: { aid: '1001', biaoti: '日常保洁 3小时' } })
+    server.reply(ITEM, { code: 1, data: { aid: '1001', biaoti: '日常保洁 3小时' } })
     const page = openTab()
     await tapCategory(page, '101')
-    expect(api.callsOf(ITEM)[0].data).toEqual({ aid: '101' })
+    expect(server.callsOf(ITEM)[0].data).toEqual({ aid: '101' })
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/yonghu/index/serviceDetails/serviceDetails?id=101&type=3')
   })
 
@@ -83,7 +82,7 @@ describe('category tab', () => {
     ['code 1 without a record', { code: 1, msg: '该分类暂无可预约的服务', data: null }],
     ['a refusal', { code: 0, msg: '该分类暂无可预约的服务', data: null }],
   ])('stays on the tab with the server’s msg for %s', async (_what, reply) => {
-    api.reply(ITEM, reply)
+    server.reply(ITEM, reply)
     const page = openTab()
     await tapCategory(page, '9')
     expect(info).toHaveBeenCalledWith('该分类暂无可预约的服务')

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { splitUrl } from '@/platform/query'
-import { categoryJumpUrl, featuredDetailUrl, LANDING_PAGE, SERVICE_DETAILS, WORKER_FINDER } from './categoryJump'
+import { PAGE } from '@/common/links'
+import { categoryJumpUrl, featuredDetailUrl } from './categoryJump'
+
+const { applianceClean: LANDING_PAGE, jtbm: WORKER_FINDER, serviceDetails: SERVICE_DETAILS } = PAGE
 
 const entry = (tiaozhuanyemian: unknown, mingcheng = '日常保洁') =>
   ({ aid: '7', mingcheng, tubiao: '', tiaozhuanyemian }) as Parameters<typeof categoryJumpUrl>[0]

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { setStorageSync } from '@/platform/storage'
 
-const api = createFakeApi()
+let server: FakeServer
 const router = {
   navigateTo: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
@@ -11,7 +11,6 @@ const router = {
 }
 const info = vi.fn()
 const toLoginDiy = vi.fn()
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/router', () => ({ $urouter: router }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ toLoginDiy, STATIC_URL: '/s/' }) }))
@@ -22,47 +21,50 @@ const { mountPage } = await import('@/test/mountPage')
 const { useAppStore } = await import('@/store')
 const HomePage = (await import('./homePage.vue')).default
 
-const GIFT = '645cb3de9eb0b'
-const INFO = '63ec8b1e9b32b'
-const FEATURED = '63db794652122'
-const WORDS = '6413ba72827d6'
-const ADVERTS = '636e02b419726'
-const CLASSES = '63db758410801'
-const DETAIL = '5c78c4772da97'
+const GIFT = 'post645cb3de9eb0b'
+const INFO = 'post63ec8b1e9b32b'
+const FEATURED = 'post63db794652122'
+const WORDS = 'post6413ba72827d6'
+const ADVERTS = 'post636e02b419726'
+const CLASSES = 'post63db758410801'
+const DETAIL = 'post5c78c4772da97'
 
 const describeCall = (c: { op: string; data: Record<string, unknown> }) =>
   c.op === ADVERTS ? `adverts ${c.data.operationadstype_id}` : c.op
 
 function seedReplies() {
-  api.reply(GIFT, { code: 1, data: { count_money: '88', remark: '新用户注册即送88元券包' } })
-  api.reply(INFO, { code: 1, data: { xiangmumingcheng: '青桐安居' } })
-  api.reply(WORDS, { code: 1, data: [{ biaoti: '空调清洗' }, { biaoti: '日常保洁' }] })
-  api.reply(ADVERTS, (d) => ({
+  server.reply(GIFT, { code: 1, data: { count_money: '88', remark: '新用户注册即送88元券包' } })
+  server.reply(INFO, { code: 1, data: { xiangmumingcheng: '青桐安居' } })
+  server.reply(WORDS, { code: 1, data: [{ biaoti: '空调清洗' }, { biaoti: '日常保洁' }] })
+  server.reply(ADVERTS, (d) => ({
     code: 1,
     data: [
       { thumb: `/ad${d.operationadstype_id}-a.png`, href: '#' },
       { thumb: `/ad${d.operationadstype_id}-b.png`, href: '/pages/yonghu/index/hotlist/hotlist' },
     ],
   }))
-  api.reply(CLASSES, {
+  server.reply(CLASSES, {
     code: 1,
     data: [
       { types: [{ aid: '1', mingcheng: '保洁&家电', tubiao: '/c1.png', tiaozhuanyemian: '2' }] },
       { types: [{ aid: '3', mingcheng: '保姆', tubiao: '/c3.png', tiaozhuanyemian: 3 }] },
     ],
   })
-  api.reply(FEATURED, {
+  server.reply(FEATURED, {
     code: 1,
     data: {
       data: [{ aid: '1006', pid: '104', biaoti: '挂机空调清洗', tupian: ['/p.png'], dingjinjine: '69.00' }],
       last_page: 1,
     },
   })
-  api.reply(DETAIL, { code: 1, data: { shuzi: 1 } })
+  server.reply(DETAIL, { code: 1, data: { shuzi: 1 } })
 }
 
 /** Lets the popup and the featured list, which the page loads beside itself, arrive. */
 async function settle(): Promise<void> {
+  // The featured list is asked for once the screen is idle (at once here).
+  vi.advanceTimersByTime(0)
+  await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
 }
@@ -77,7 +79,7 @@ function openHome(opts: { token?: string } = {}) {
 
 beforeEach(() => {
   installRoutes(routes, tabBar)
-  api.clear()
+  server = fakeServer()
   seedReplies()
   vi.clearAllMocks()
   vi.useFakeTimers()
@@ -91,30 +93,30 @@ describe('home tab requests', () => {
   it('asks for gift, title, featured page 1, hot words, banner and value services at once, categories and packages 200 ms later', async () => {
     openHome()
     await flushPromises()
-    expect(api.calls.map(describeCall)).toEqual([GIFT, FEATURED, INFO, WORDS, 'adverts 1', 'adverts 5'])
-    expect(api.callsOf(FEATURED)[0].data).toMatchObject({ type: '0', page: 1, page_size: 15 })
+    expect(server.calls.map(describeCall)).toEqual([GIFT, FEATURED, INFO, WORDS, 'adverts 1', 'adverts 5'])
+    expect(server.callsOf(FEATURED)[0].data).toMatchObject({ type: '0', page: 1, page_size: 15 })
     vi.advanceTimersByTime(199)
-    expect(api.callsOf(CLASSES)).toHaveLength(0)
+    expect(server.callsOf(CLASSES)).toHaveLength(0)
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(api.calls.slice(6).map(describeCall)).toEqual([CLASSES, 'adverts 4'])
-    expect(api.callsOf(CLASSES)[0].data).toEqual({ arr_num: '10', is_show: '1' })
+    expect(server.calls.slice(6).map(describeCall)).toEqual([CLASSES, 'adverts 4'])
+    expect(server.callsOf(CLASSES)[0].data).toEqual({ arr_num: '10', is_show: '1' })
   })
 
   it('reloads banner, categories, user detail, featured page 1, packages and value services on pull-down, not words, title or gift', async () => {
     const page = openHome({ token: 't1' })
     vi.advanceTimersByTime(200)
     await flushPromises()
-    api.clear()
+    server.clear()
     page.pullDown()
     await flushPromises()
-    expect(api.calls.map(describeCall)).toEqual(['adverts 1', CLASSES, DETAIL, FEATURED, 'adverts 4', 'adverts 5'])
-    expect(api.callsOf(FEATURED)[0].data).toMatchObject({ type: '0', page: 1 })
+    expect(server.calls.map(describeCall)).toEqual(['adverts 1', CLASSES, DETAIL, FEATURED, 'adverts 4', 'adverts 5'])
+    expect(server.callsOf(FEATURED)[0].data).toMatchObject({ type: '0', page: 1 })
   })
 
   it('stays whole when every load fails, refuses or never answers', async () => {
-    for (const op of [GIFT, INFO, WORDS, ADVERTS, CLASSES]) api.reply(op, new Error('no reply'))
-    api.reply(FEATURED, { code: 0, msg: '服务繁忙' })
+    for (const op of [GIFT, INFO, WORDS, ADVERTS, CLASSES] as const) server.reply(op, { noReply: true })
+    server.reply(FEATURED, { code: 0, msg: '服务繁忙' })
     const page = openHome()
     vi.advanceTimersByTime(200)
     await flushPromises()
@@ -139,6 +141,16 @@ describe('registration-gift popup', () => {
     expect(page.wrapper.find('[data-testid="gift-popup"]').isVisible()).toBe(true)
   })
 
+  it('opens only once the gift reply is in; a failed reply still greets, with the amounts empty', async () => {
+    server.reply(GIFT, { noReply: true })
+    const page = openHome()
+    expect(page.wrapper.find('[data-testid="gift-popup"]').exists()).toBe(false)
+    await settle()
+    const popup = page.wrapper.find('[data-testid="gift-popup"]')
+    expect(popup.isVisible()).toBe(true)
+    expect(popup.text()).toContain('注册立送元')
+  })
+
   it('stays closed for this page once its close picture is tapped', async () => {
     const page = openHome()
     await settle()
@@ -155,7 +167,7 @@ describe('registration-gift popup', () => {
     page.show()
     await settle()
     expect(page.wrapper.find('[data-testid="gift-popup"]').exists()).toBe(false)
-    expect(api.callsOf(DETAIL)).toHaveLength(2)
+    expect(server.callsOf(DETAIL)).toHaveLength(2)
   })
 })
 
@@ -177,7 +189,7 @@ describe('role checks', () => {
     [2, 1],
     [undefined, 1],
   ])('a user detail with shuzi %j relaunches %i time(s)', async (shuzi, times) => {
-    api.reply(DETAIL, { code: 1, data: shuzi === undefined ? {} : { shuzi } })
+    server.reply(DETAIL, { code: 1, data: shuzi === undefined ? {} : { shuzi } })
     openHome({ token: 't1' })
     await flushPromises()
     expect(router.reLaunch).toHaveBeenCalledTimes(times)
@@ -195,7 +207,7 @@ describe('taps', () => {
     ['a script address', 'javascript:alert(1)', null],
     ['a path outside the route table', '/pages/nowhere/nowhere', null],
   ])('an advert naming %s opens %s', async (_what, href, how) => {
-    api.reply(ADVERTS, { code: 1, data: [{ thumb: '/a.png', href }] })
+    server.reply(ADVERTS, { code: 1, data: [{ thumb: '/a.png', href }] })
     const page = openHome()
     vi.advanceTimersByTime(200)
     await flushPromises()

@@ -18,7 +18,6 @@ const wechat = {
     detail: { errMsg: 'getPhoneNumber:ok', encryptedData: 'ab+/c=', iv: 'd=' },
   })),
 }
-vi.mock('@/common/api/request', () => ({ $api: h.api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: h.info } }))
 vi.mock('@/common/router', () => ({ $urouter: h.router }))
 vi.mock('@/platform/wechat', () => wechat)
@@ -28,6 +27,7 @@ vi.mock('@/platform/navigation', async (original) => ({
   switchTab: h.platformNav.switchTab,
 }))
 
+const { fakeServer } = await import('@/test/fakeServer')
 const { mountPage } = await import('@/test/mountPage')
 const { useAppStore } = await import('@/store')
 const { getStorageSync, setStorageSync, secureStorage } = await import('@/platform/storage')
@@ -86,7 +86,7 @@ function openLogin(query: Record<string, string> = {}, openType = true) {
 }
 
 beforeEach(() => {
-  h.reset()
+  h.reset(fakeServer())
   setDeviceProfile({ platform: 'android' })
   h.api.reply(SWITCH, { code: 1, data: { code: 1 } })
   hideToast()
@@ -155,7 +155,7 @@ describe('phone-and-password sign-in', () => {
 
   it('ignores taps of "登录" while its request runs', async () => {
     h.api.reply(PASSWORD_LOGIN, { code: 0, msg: '请稍后再试' })
-    const release = h.holdReply('post')
+    const release = h.holdReply(PASSWORD_LOGIN)
     const { fill, tick, tap } = openLogin()
     await tick()
     await fill('13800138000', 'abc12345')
@@ -317,7 +317,7 @@ describe('mini-program sign-in', () => {
 
   it('sends one request for a double tap while it runs', async () => {
     h.api.reply(MINI, { code: 0, msg: '请稍后再试' })
-    const release = h.holdReply('post')
+    const release = h.holdReply(MINI)
     const { tap, tick } = openMini()
     await tick()
     await tap('mini-login')

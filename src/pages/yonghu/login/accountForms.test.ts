@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSignInHarness } from '@/test/signInHarness'
 
 const h = createSignInHarness()
-vi.mock('@/common/api/request', () => ({ $api: h.api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: h.info } }))
 vi.mock('@/common/router', () => ({ $urouter: h.router }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => h.global }))
 
+const { fakeServer } = await import('@/test/fakeServer')
+const { $api } = await import('@/common/api/request')
 const { mountPage } = await import('@/test/mountPage')
 const { useAppStore } = await import('@/store')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
@@ -52,7 +53,7 @@ function open(component: Component, path: string, query: Record<string, string> 
 }
 
 beforeEach(() => {
-  h.reset()
+  h.reset(fakeServer())
   setDeviceProfile({ platform: 'android' })
 })
 afterEach(() => {
@@ -197,11 +198,14 @@ describe('phone binding after WeChat sign-in', () => {
     setDeviceProfile({ platform: platform as 'ios' | 'android' })
     setStorageSync('first_invite_code', '888')
     h.api.reply(BIND, { code: 1, data: { userinfo: USER } })
+    // The record has no path on this deployment: the client refuses it before the transport.
+    const post = vi.spyOn($api, 'post')
+    post.mockClear()
     const view = openBind()
     await view.type('bind-mobile', '13600136000')
     await view.type('bind-code', '5678')
     await view.submit('bind-submit')
-    const click = h.api.$api.post.mock.calls.find(([path]) => path === undefined)
+    const click = post.mock.calls.find(([path]) => path === undefined)
     expect(click?.[1]).toEqual(record)
   })
 

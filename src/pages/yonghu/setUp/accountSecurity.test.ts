@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSignInHarness } from '@/test/signInHarness'
 
 const h = createSignInHarness()
-vi.mock('@/common/api/request', () => ({ $api: h.api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: h.info } }))
 vi.mock('@/common/router', () => ({ $urouter: h.router }))
 vi.mock('@/platform/navigation', async (original) => ({
@@ -11,6 +10,7 @@ vi.mock('@/platform/navigation', async (original) => ({
   navigateBack: h.platformNav.navigateBack,
 }))
 
+const { fakeServer } = await import('@/test/fakeServer')
 const { mountPage } = await import('@/test/mountPage')
 const { useAppStore } = await import('@/store')
 const { getStorageSync } = await import('@/platform/storage')
@@ -47,7 +47,7 @@ async function open(component: Component, path: string) {
 }
 
 beforeEach(() => {
-  h.reset()
+  h.reset(fakeServer())
   h.api.reply(DETAIL, { code: 1, data: { mobile: '138****8000', _mobile: '13800138000', nickname: '青桐用户' } })
 })
 afterEach(() => {
@@ -95,7 +95,7 @@ describe('phone change, first page', () => {
     expect(h.info.mock.calls).toEqual([['账号异常']])
     expect(view.w.get('[data-testid="current-mobile"]').text()).toBe('')
     h.api.reply(DETAIL, { code: 1, data: { mobile: '138****8000', _mobile: '13800138000' } })
-    await view.w.get('.changeBingDingPhone__retry').trigger('click')
+    await view.w.get('[data-testid="load-retry"]').trigger('click')
     await h.settle()
     expect(view.w.get('[data-testid="current-mobile"]').text()).toBe('138****8000')
   })
@@ -188,12 +188,12 @@ describe('password change', () => {
     ])
     expect(h.info).toHaveBeenLastCalledWith('修改成功')
     await vi.advanceTimersByTimeAsync(499)
-    expect(h.platformNav.navigateBack).not.toHaveBeenCalled()
+    expect(h.router.navigateBack).not.toHaveBeenCalled()
     // The page is on its way back: a further tap sends the change no second time.
     await view.submit('pwd-submit')
     expect(h.api.callsOf(CHANGE_PWD)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(h.platformNav.navigateBack.mock.calls).toEqual([[1]])
+    expect(h.router.navigateBack.mock.calls).toEqual([[1]])
     expect(view.store.token).toBe('tok-1')
   })
 

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { setStorageSync } from '@/platform/storage'
 
-const api = createFakeApi()
+let server: FakeServer
 const router = { navigateTo: vi.fn(async () => true) }
 const platformPush = vi.fn(async (_url: string) => undefined)
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/router', () => ({ $urouter: router }))
 vi.mock('@/common/message', () => ({ $message: { info: vi.fn() } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ STATIC_URL: '/s/' }) }))
@@ -18,8 +17,8 @@ vi.mock('@/platform/navigation', async (orig) => ({
 const { mountPage } = await import('@/test/mountPage')
 const Landing = (await import('./applianceClean.vue')).default
 
-const TREE = '63e4bbbda555d'
-const LIST = '63db794652122'
+const TREE = 'post63e4bbbda555d'
+const LIST = 'post63db794652122'
 const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
 
 function openLanding(query: Record<string, string>) {
@@ -30,10 +29,10 @@ function openLanding(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  api.clear()
+  server = fakeServer()
   vi.clearAllMocks()
-  api.reply(TREE, { code: 1, data: [{ aid: '101', name: '日常保洁', thumb: '/101.png' }] })
-  api.reply(LIST, {
+  server.reply(TREE, { code: 1, data: [{ aid: '101', name: '日常保洁', thumb: '/101.png' }] })
+  server.reply(LIST, {
     code: 1,
     data: { data: [{ aid: '1001', biaoti: '日常保洁 3小时', tupian: ['/p.png'], dingjinjine: '99.00' }], last_page: 1 },
   })
@@ -44,15 +43,15 @@ describe('category landing page', () => {
     const page = openLanding({ id: '1', city: '北京市', pageTitle: '保洁&家电' })
     await flushPromises()
     expect(page.wrapper.find('.page-nav-bar__title').text()).toBe('保洁&家电')
-    expect(api.callsOf(TREE)[0].data).toEqual({ pid: '1' })
-    expect(api.callsOf(LIST)[0].data).toMatchObject({ type: '1', page: 1 })
+    expect(server.callsOf(TREE)[0].data).toEqual({ pid: '1' })
+    expect(server.callsOf(LIST)[0].data).toMatchObject({ type: '1', page: 1 })
   })
 
   it('goes out with an empty key when opened without id', async () => {
     openLanding({})
     await flushPromises()
-    expect(api.callsOf(TREE)[0].data).toEqual({ pid: '' })
-    expect(api.callsOf(LIST)[0].data).toMatchObject({ type: '' })
+    expect(server.callsOf(TREE)[0].data).toEqual({ pid: '' })
+    expect(server.callsOf(LIST)[0].data).toMatchObject({ type: '' })
   })
 
   it('shows 全国 without a stored city (ignoring the query city) and the chosen city on return, without reloading', async () => {
@@ -63,11 +62,11 @@ describe('category landing page', () => {
     await page.wrapper.find('[data-testid="landing-city"]').trigger('click')
     expect(platformPush).toHaveBeenCalledWith('/pages/yonghu/wode/address-search/address-search')
     setStorageSync('cityinfo', JSON.stringify({ text: '上海市', lat: 31.2, lng: 121.4 }))
-    api.clear()
+    server.clear()
     page.show()
     await flushPromises()
     expect(city()).toBe('上海市')
-    expect(api.calls).toEqual([])
+    expect(server.calls).toEqual([])
     await page.wrapper.find('[data-testid="landing-card"]').trigger('click')
     expect(router.navigateTo).toHaveBeenCalledWith(`${DETAILS}?aid=1001&city=%E4%B8%8A%E6%B5%B7%E5%B8%82&type=2`)
   })
@@ -82,10 +81,10 @@ describe('category landing page', () => {
   it('reloads both lists from the first page on pull-down', async () => {
     const page = openLanding({ id: '1' })
     await flushPromises()
-    api.clear()
+    server.clear()
     page.pullDown()
     await flushPromises()
-    expect(api.ops()).toEqual([TREE, LIST])
+    expect(server.ops()).toEqual([TREE, LIST])
     expect(page.wrapper.findAll('[data-testid="landing-card"]')).toHaveLength(1)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Cashier from './cashier.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -16,6 +16,11 @@ let push: ReturnType<typeof vi.spyOn>
 let back: ReturnType<typeof vi.spyOn>
 let info: ReturnType<typeof vi.spyOn>
 let notify: ReturnType<typeof vi.fn>
+
+// The app loads the payment stand-in on first use; loaded here, a payment settles within the test's flush.
+beforeAll(async () => {
+  await import('@/platform/payment')
+})
 
 beforeEach(() => {
   server = fakeServer()

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
-const api = createFakeApi()
+let server: FakeServer
 const info = vi.fn()
 const callMobile = vi.fn()
 // The notice settles when the test says so, as the real one does when its dialog closes.
@@ -13,7 +13,6 @@ const ensurePermissionNotice = vi.fn(
       noticeDone = resolve
     }),
 )
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ callMobile, STATIC_URL: '/s/' }) }))
 vi.mock('@/common/permission', () => ({ ensurePermissionNotice }))
@@ -21,7 +20,7 @@ vi.mock('@/common/permission', () => ({ ensurePermissionNotice }))
 const { mountPage } = await import('@/test/mountPage')
 const Ranking = (await import('./rankingList.vue')).default
 
-const RANKING = '63db2b8498cb3'
+const RANKING = 'post63db2b8498cb3'
 const master = (nickname: string, fuwuxingji: unknown) => ({
   avatar: '/a.png',
   nickname,
@@ -38,22 +37,14 @@ function openRanking() {
 }
 
 beforeEach(() => {
-  api.clear()
+  server = fakeServer()
   vi.clearAllMocks()
 })
 
 describe('master ranking', () => {
   it('shows 暂无数据 until the rows arrive, then the rows in the order received', async () => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
-    api.$api.get.mockImplementationOnce(async () => {
-      await held
-      return {
-        statusCode: 200,
-        header: {},
-        data: { code: 1, msg: '', data: { data: [master('王建国', 5), master('李师傅', '4.5')] } },
-      }
-    })
+    server.reply(RANKING, { data: { data: [master('王建国', 5), master('李师傅', '4.5')] } })
+    const release = server.hold(RANKING)
     const page = openRanking()
     await flushPromises()
     expect(page.wrapper.find('[data-testid="ranking-empty"]').text()).toContain('暂无数据')
@@ -72,7 +63,7 @@ describe('master ranking', () => {
     [0, 0, '0'],
     ['', 0, ''],
   ])('a rating of %j lights %i stars and reads "%s"', async (rating, lit, text) => {
-    api.reply(RANKING, { code: 1, data: { data: [master('王建国', rating)] } })
+    server.reply(RANKING, { code: 1, data: { data: [master('王建国', rating)] } })
     const page = openRanking()
     await flushPromises()
     const row = page.wrapper.find('[data-testid="master-row"]')
@@ -82,14 +73,14 @@ describe('master ranking', () => {
   })
 
   it('replaces the rows on pull-down, and keeps them with the msg when a reload is refused', async () => {
-    api.reply(RANKING, { code: 1, data: { data: [master('王建国', 5)] } })
+    server.reply(RANKING, { code: 1, data: { data: [master('王建国', 5)] } })
     const page = openRanking()
     await flushPromises()
-    api.reply(RANKING, { code: 1, data: { data: [master('张秀兰', 4), master('刘海波', 3)] } })
+    server.reply(RANKING, { code: 1, data: { data: [master('张秀兰', 4), master('刘海波', 3)] } })
     page.pullDown()
     await flushPromises()
     expect(page.wrapper.findAll('[data-testid="master-row"]')).toHaveLength(2)
-    api.reply(RANKING, { code: 0, msg: '排行榜更新中' })
+    server.reply(RANKING, { code: 0, msg: '排行榜更新中' })
     page.pullDown()
     await flushPromises()
     expect(info).toHaveBeenCalledWith('排行榜更新中')
@@ -97,7 +88,7 @@ describe('master ranking', () => {
   })
 
   it('calls through the CALL_PHONE notice and then callMobile with the row’s number', async () => {
-    api.reply(RANKING, { code: 1, data: { data: [master('王建国', 5)] } })
+    server.reply(RANKING, { code: 1, data: { data: [master('王建国', 5)] } })
     const page = openRanking()
     await flushPromises()
     await page.wrapper.find('[data-testid="master-call"]').trigger('click')

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { apiUrls } from '@/common/api/url'
 import { splitUrl } from '@/platform/query'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
-import { mountPage } from '../pageTestKit'
+import { mountPage } from '@/test/mountPage'
 import Search from './search.vue'
 
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
@@ -30,7 +30,9 @@ function replies(): void {
 }
 
 async function open(query: Record<string, string> = {}) {
-  const page = mountPage(Search, '/pages/yonghu/index/search/search', query)
+  const page = mountPage(Search, '/pages/yonghu/index/search/search', getActivePinia())
+  page.load(query)
+  page.show()
   await flushPromises()
   return page
 }

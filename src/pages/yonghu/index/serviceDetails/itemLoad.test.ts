@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrls } from '@/common/api/url'
+import { itemOfCategory, serviceItem } from '@/common/api/catalogue'
 import { hasItem, itemLoadFor } from './itemLoad'
 
 describe('itemLoadFor', () => {
   it.each([
-    ['1', { path: apiUrls.post6393ec0f9bafd, aid: '101' }],
-    ['2', { path: apiUrls.post6393ec0f9bafd, aid: '202' }],
-    ['3', { path: apiUrls.post641ea5c60a5e2, aid: '101' }],
+    ['1', { request: serviceItem, aid: '101' }],
+    ['2', { request: serviceItem, aid: '202' }],
+    ['3', { request: itemOfCategory, aid: '101' }],
   ])('type %s asks its operation with the id that type names', (type, want) => {
     expect(itemLoadFor(type, '101', '202')).toEqual(want)
   })

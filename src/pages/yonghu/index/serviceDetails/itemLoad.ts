@@ -1,22 +1,22 @@
 // How the details page finds its item: by the opening `type`, which names the
 // operation and which query value is sent as `aid`.
-import { apiUrls } from '@/common/api/url'
+import { itemOfCategory, serviceItem } from '@/common/api/catalogue'
 import type { ServiceItem } from '@/types/service'
 
 export interface ItemLoad {
-  path: string
+  request: typeof serviceItem
   aid: string
 }
 
 export function itemLoadFor(type: string, id: string, aid: string): ItemLoad | null {
   switch (String(type)) {
     case '1':
-      return { path: apiUrls.post6393ec0f9bafd, aid: id }
+      return { request: serviceItem, aid: id }
     case '2':
-      return { path: apiUrls.post6393ec0f9bafd, aid }
+      return { request: serviceItem, aid }
     case '3':
       // A category: the server answers that category's service item.
-      return { path: apiUrls.post641ea5c60a5e2, aid: id }
+      return { request: itemOfCategory, aid: id }
     default:
       return null
   }

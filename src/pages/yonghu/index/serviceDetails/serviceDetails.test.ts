@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { apiUrls } from '@/common/api/url'
 import { splitUrl } from '@/platform/query'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
-import { mountPage } from '../pageTestKit'
+import { mountPage } from '@/test/mountPage'
 import ServiceDetails from './serviceDetails.vue'
 
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
@@ -79,7 +79,9 @@ const calls = (path: string) => api.get.mock.calls.filter(([p]) => p === path).m
 const postCalls = (path: string) => api.post.mock.calls.filter(([p]) => p === path).map(([, data]) => data)
 
 async function open(query: Record<string, string>) {
-  const page = mountPage(ServiceDetails, PAGE, query)
+  const page = mountPage(ServiceDetails, PAGE, getActivePinia())
+  page.load(query)
+  page.show()
   await flushPromises()
   return page
 }
@@ -140,8 +142,8 @@ describe('loading the item by its opening type', () => {
               : (items[String(data.aid)] as ReturnType<typeof envelope>),
           ),
     )
-    const { run } = await open({ type: '2', aid: '101' })
-    run('reachBottom')
+    const { reachBottom } = await open({ type: '2', aid: '101' })
+    reachBottom()
     await flushPromises()
     expect(calls(apiUrls.post6393f56c84ece)).toHaveLength(1)
   })
@@ -193,10 +195,10 @@ describe('switching to a package', () => {
   it('keeps the package when the slower first reply arrives after it', async () => {
     const slow = deferred<ReturnType<typeof envelope>>()
     items['101'] = slow.promise
-    const { wrapper, run } = await open({ type: '2', aid: '101' })
+    const { wrapper, pullDown } = await open({ type: '2', aid: '101' })
     // A pull-down started a second load of the same item before the first replied.
     items['101'] = envelope(item('101'))
-    run('pullDownRefresh')
+    pullDown()
     await flushPromises()
     await wrapper.get('[data-testid="package-card"]').trigger('click')
     await flushPromises()

@@ -3,18 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
-const api = createFakeApi()
+let server: FakeServer
 const info = vi.fn()
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 
 const { mountPage } = await import('@/test/mountPage')
 const Agreements = (await import('./agreements.vue')).default
 const Privacy = (await import('../privacy/privacy.vue')).default
-
-const ARTICLE = '636c78ae2216b'
 
 async function openArticle(component: Component, query: Record<string, string>) {
   const page = mountPage(component, '/pages/yonghu/login/agreements/agreements')
@@ -25,9 +22,9 @@ async function openArticle(component: Component, query: Record<string, string>) 
 }
 
 beforeEach(() => {
-  api.clear()
+  server = fakeServer()
   info.mockClear()
-  api.reply(ARTICLE, (d) => ({
+  server.reply('post636c78ae2216b', (d) => ({
     code: 1,
     data: {
       aid: Number(d.aid),
@@ -47,7 +44,7 @@ describe('article pages', () => {
     'the %s page with type=1 sends {aid "1"} and shows the title in the bar and the body',
     async (_name, component) => {
       const { w, title } = await openArticle(component, { type: '1' })
-      expect(api.calls).toEqual([{ method: 'post', op: ARTICLE, data: { aid: '1' } }])
+      expect(server.calls).toEqual([{ op: 'post636c78ae2216b', method: 'POST', data: { aid: '1' } }])
       expect(title()).toBe('文章1')
       expect(w.get('[data-testid="article-body"] h3').text()).toBe('第一条')
       expect(w.get('[data-testid="article-body"]').text()).toContain('正文1')
@@ -56,11 +53,11 @@ describe('article pages', () => {
 
   it('sends aid "" when the query has no type', async () => {
     await openArticle(Agreements, {})
-    expect(api.calls[0].data).toEqual({ aid: '' })
+    expect(server.calls[0].data).toEqual({ aid: '' })
   })
 
   it('shows the text of a hostile article and keeps out its script, event attributes and script links', async () => {
-    api.reply(ARTICLE, {
+    server.reply('post636c78ae2216b', {
       code: 1,
       data: {
         aid: 99,
@@ -79,7 +76,7 @@ describe('article pages', () => {
   })
 
   it('shows the server message and leaves the bar title and body empty when refused', async () => {
-    api.reply(ARTICLE, { code: 0, msg: '文章不存在或已下架' })
+    server.reply('post636c78ae2216b', { code: 0, msg: '文章不存在或已下架' })
     const { w, title } = await openArticle(Agreements, { type: '5' })
     expect(info).toHaveBeenCalledWith('文章不存在或已下架')
     expect(title()).toBe('')

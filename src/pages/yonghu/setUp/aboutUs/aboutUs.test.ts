@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
-const api = createFakeApi()
+let server: FakeServer
 const info = vi.fn()
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 
 const { mountPage } = await import('@/test/mountPage')
 const { useAppStore } = await import('@/store')
 const AboutUs = (await import('./aboutUs.vue')).default
-
-const ABOUT = '63a4fc398ed61'
 
 async function openAbout() {
   const page = mountPage(AboutUs, '/pages/yonghu/setUp/aboutUs/aboutUs')
@@ -24,14 +21,14 @@ async function openAbout() {
 }
 
 beforeEach(() => {
-  api.clear()
+  server = fakeServer()
   info.mockClear()
 })
 afterEach(() => document.body.replaceChildren())
 
 describe('about page', () => {
   it('shows the logo, the store version as it is held and the rights notice, without asking the store for the version', async () => {
-    api.reply(ABOUT, {
+    server.reply('post63a4fc398ed61', {
       code: 1,
       data: {
         banquanxinxi: 'Copyright © 2021-2024 郑州青桐安居家政服务有限公司 版权所有',
@@ -39,7 +36,7 @@ describe('about page', () => {
       },
     })
     const { w, getVersion } = await openAbout()
-    expect(api.calls).toEqual([{ method: 'get', op: ABOUT, data: {} }])
+    expect(server.calls).toEqual([{ op: 'post63a4fc398ed61', method: 'GET', data: {} }])
     expect(w.get('img.aboutUs__logo').attributes('src')).toBe('/static/logo.png')
     expect(w.text()).toContain('当前版本')
     expect(w.get('[data-testid="about-version"]').text()).toBe('1.1.6')
@@ -51,7 +48,7 @@ describe('about page', () => {
   })
 
   it('keeps the logo, the version line and "All Ringht Reserved" with an empty rights line when refused', async () => {
-    api.reply(ABOUT, { code: 0, msg: '暂无信息' })
+    server.reply('post63a4fc398ed61', { code: 0, msg: '暂无信息' })
     const { w } = await openAbout()
     expect(info).toHaveBeenCalledWith('暂无信息')
     expect(w.get('[data-testid="about-rights"]').text()).toBe('')

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
-const api = createFakeApi()
+let server: FakeServer
 const info = vi.fn()
 const back = vi.fn(async (_n: number) => undefined)
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ handleJumpDiy: vi.fn(), STATIC_URL: '/s/' }) }))
 vi.mock('@/platform/navigation', async (original) => ({
@@ -17,8 +16,8 @@ const { mountPage } = await import('@/test/mountPage')
 const FeedBack = (await import('./feedBack.vue')).default
 const VexlinImagesUpload = (await import('@/components/vexlin-images-upload/vexlin-images-upload.vue')).default
 
-const TYPES = '636dbfbfd7b81'
-const SUBMIT = '636dc0bcb5991'
+const TYPES = 'post636dbfbfd7b81'
+const SUBMIT = 'post636dc0bcb5991'
 
 async function openFeedback() {
   const page = mountPage(FeedBack, '/pages/yonghu/setUp/feedBack/feedBack')
@@ -39,11 +38,10 @@ async function openFeedback() {
 }
 
 beforeEach(() => {
-  api.clear()
-  api.$api.post.mockClear()
+  server = fakeServer()
   info.mockClear()
   back.mockClear()
-  api.reply(TYPES, {
+  server.reply(TYPES, {
     code: 1,
     data: [
       { aid: 1, title: '功能异常' },
@@ -51,19 +49,19 @@ beforeEach(() => {
       { aid: 3, title: '产品建议' },
     ],
   })
-  api.reply(SUBMIT, { code: 1, msg: '提交成功' })
+  server.reply(SUBMIT, { code: 1, msg: '提交成功' })
 })
 afterEach(() => document.body.replaceChildren())
 
 describe('feedback page', () => {
   it('loads the types once and shows them as chips', async () => {
     const { chips } = await openFeedback()
-    expect(api.callsOf(TYPES)).toEqual([{ method: 'get', op: TYPES, data: {} }])
+    expect(server.callsOf(TYPES)).toEqual([{ op: TYPES, method: 'GET', data: {} }])
     expect(chips().map((c) => c.text())).toEqual(['功能异常', '服务投诉', '产品建议'])
   })
 
   it('shows the server message when the types are refused, and every submit then stops at the type', async () => {
-    api.reply(TYPES, { code: 0, msg: '类型加载失败' })
+    server.reply(TYPES, { code: 0, msg: '类型加载失败' })
     const { chips, submit } = await openFeedback()
     expect(info).toHaveBeenCalledWith('类型加载失败')
     expect(chips()).toHaveLength(0)
@@ -97,7 +95,7 @@ describe('feedback page', () => {
     await submit()
     expect(info).toHaveBeenCalledTimes(1)
     expect(info).toHaveBeenCalledWith(notice)
-    expect(api.callsOf(SUBMIT)).toHaveLength(0)
+    expect(server.callsOf(SUBMIT)).toHaveLength(0)
   })
 
   it('stops at the pictures again once every picture is removed', async () => {
@@ -118,9 +116,9 @@ describe('feedback page', () => {
     pictures(['https://m/up/7.png', 'https://m/up/8.png'], '7,8')
     await w.get('[data-testid="feedback-contact"]').setValue('13912345678')
     await submit()
-    expect(api.callsOf(SUBMIT)).toEqual([
+    expect(server.callsOf(SUBMIT)).toEqual([
       {
-        method: 'post',
+        method: 'POST',
         op: SUBMIT,
         data: {
           type: '2',
@@ -134,18 +132,15 @@ describe('feedback page', () => {
     expect(back).not.toHaveBeenCalled()
     // A tap while the page waits to go back sends nothing more.
     await submit()
-    expect(api.callsOf(SUBMIT)).toHaveLength(1)
+    expect(server.callsOf(SUBMIT)).toHaveLength(1)
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1), { timeout: 1000 })
     expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('ignores taps while its request runs', async () => {
     // Refusals, so that no later back step reaches into the next test.
-    api.reply(SUBMIT, { code: 0, msg: '请稍后再试' })
-    let release: (v: unknown) => void = () => undefined
-    api.$api.post.mockImplementationOnce(
-      () => new Promise((r) => (release = r as (v: unknown) => void)) as ReturnType<typeof api.$api.post>,
-    )
+    server.reply(SUBMIT, { code: 0, msg: '请稍后再试' })
+    const release = server.hold(SUBMIT)
     const { w, chips, pictures, submit } = await openFeedback()
     await chips()[0].trigger('click')
     await w.get('[data-testid="feedback-body"]').setValue('闪退')
@@ -153,15 +148,15 @@ describe('feedback page', () => {
     await w.get('[data-testid="feedback-contact"]').setValue('wx')
     await submit()
     await submit()
-    expect(api.$api.post).toHaveBeenCalledTimes(1)
-    release({ statusCode: 200, header: {}, data: { code: 0, msg: '请稍后再试', data: null } })
+    expect(server.callsOf(SUBMIT)).toHaveLength(1)
+    release()
     await flushPromises()
     await submit()
-    expect(api.$api.post).toHaveBeenCalledTimes(2)
+    expect(server.callsOf(SUBMIT)).toHaveLength(2)
   })
 
   it('keeps every value and stays when the server refuses', async () => {
-    api.reply(SUBMIT, { code: 0, msg: '今日反馈次数已达上限' })
+    server.reply(SUBMIT, { code: 0, msg: '今日反馈次数已达上限' })
     const { w, chips, pictures, submit } = await openFeedback()
     await chips()[2].trigger('click')
     await w.get('[data-testid="feedback-body"]').setValue('希望增加夜间服务')
@@ -177,8 +172,11 @@ describe('feedback page', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('takes no 101st character in the text', async () => {
+  it('takes no 101st character in the text, counting an emoji as one', async () => {
     const { w } = await openFeedback()
-    expect(w.get('[data-testid="feedback-body"]').attributes('maxlength')).toBe('100')
+    const area = w.get('[data-testid="feedback-body"]')
+    await area.setValue('😀'.repeat(101))
+    expect((area.element as HTMLTextAreaElement).value).toBe('😀'.repeat(100))
+    expect(w.text()).toContain('100/100')
   })
 })

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
-const api = createFakeApi()
+let server: FakeServer
 const info = vi.fn()
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ STATIC_URL: '/s/' }) }))
 
 const { mountPage } = await import('@/test/mountPage')
 const FeedbackRecord = (await import('./feedbackRecord.vue')).default
-
-const RECORDS = '636dc7436d54d'
 
 const row = (over: Record<string, unknown>): Record<string, unknown> => ({
   user_avatar: 'https://m/a.png',
@@ -31,19 +28,19 @@ async function openRecords() {
 }
 
 beforeEach(() => {
-  api.clear()
+  server = fakeServer()
   info.mockClear()
 })
 afterEach(() => document.body.replaceChildren())
 
 describe('feedback records', () => {
   it('asks once with no fields and shows the rows of data.data in the order received', async () => {
-    api.reply(RECORDS, {
+    server.reply('post636dc7436d54d', {
       code: 1,
       data: { data: [row({ body: '第一条' }), row({ body: '第二条' })], total: 2, current_page: 1, last_page: 1 },
     })
     const w = await openRecords()
-    expect(api.calls).toEqual([{ method: 'get', op: RECORDS, data: {} }])
+    expect(server.calls).toEqual([{ op: 'post636dc7436d54d', method: 'GET', data: {} }])
     expect(w.findAll('[data-testid="record-body"]').map((b) => b.text())).toEqual(['第一条', '第二条'])
   })
 
@@ -56,7 +53,7 @@ describe('feedback records', () => {
   ])('a record whose is_replay is %s shows a reply box: %s', async (_name, flag, shown) => {
     const record = row({ replay: '感谢反馈' })
     if (flag !== undefined) record.is_replay = flag
-    api.reply(RECORDS, { code: 1, data: { data: [record] } })
+    server.reply('post636dc7436d54d', { code: 1, data: { data: [record] } })
     const w = await openRecords()
     const reply = w.findAll('[data-testid="record-reply"]')
     expect(reply).toHaveLength(shown ? 1 : 0)
@@ -64,7 +61,7 @@ describe('feedback records', () => {
   })
 
   it('shows "平台回复：" even with an empty reply, the type and time lines, and one tile per picture', async () => {
-    api.reply(RECORDS, {
+    server.reply('post636dc7436d54d', {
       code: 1,
       data: {
         data: [row({ is_replay: 0, replay: null, thumb: ['https://m/1.png', 'https://m/2.png'] }), row({ thumb: [] })],
@@ -84,7 +81,7 @@ describe('feedback records', () => {
   })
 
   it('shows what the user typed as text, never as markup', async () => {
-    api.reply(RECORDS, {
+    server.reply('post636dc7436d54d', {
       code: 1,
       data: { data: [row({ body: '<img src=x onerror=alert(1)>很好', replay: '<b>谢谢</b>' })] },
     })
@@ -95,7 +92,7 @@ describe('feedback records', () => {
   })
 
   it('shows the empty state "暂无数据" when there are no rows', async () => {
-    api.reply(RECORDS, { code: 1, data: { data: [], total: 0 } })
+    server.reply('post636dc7436d54d', { code: 1, data: { data: [], total: 0 } })
     const w = await openRecords()
     const empty = w.get('[data-testid="records-empty"]')
     expect(empty.text()).toContain('暂无数据')
@@ -103,7 +100,7 @@ describe('feedback records', () => {
   })
 
   it('shows the server message and the failure with a retry when the list is refused', async () => {
-    api.reply(RECORDS, { code: 0, msg: '请稍后再试' })
+    server.reply('post636dc7436d54d', { code: 0, msg: '请稍后再试' })
     const w = await openRecords()
     expect(info).toHaveBeenCalledWith('请稍后再试')
     expect(w.get('[data-testid="records-empty"]').text()).toContain('加载失败')
@@ -114,7 +111,7 @@ describe('feedback records', () => {
     ['a success without data', { code: 1, data: null }, '加载失败', 0],
     ['rows that are no record', { code: 1, data: { data: [null, row({ body: '留下的一条' }), 7, 'x'] } }, '', 1],
   ])('survives %s', async (_what, reply, emptyText, rows) => {
-    api.reply(RECORDS, reply)
+    server.reply('post636dc7436d54d', reply)
     const w = await openRecords()
     expect(w.findAll('[data-testid="feedback-record"]')).toHaveLength(rows)
     if (emptyText) expect(w.get('[data-testid="records-empty"]').text()).toContain(emptyText)

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
-const api = createFakeApi()
+let server: FakeServer
 const info = vi.fn()
 const reLaunch = vi.fn(async (_url: string) => true)
 const checkAppUpdate = vi.fn()
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/router', () => ({ $urouter: { reLaunch: (u: string) => reLaunch(u) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ handleJumpDiy: vi.fn(), STATIC_URL: '/s/' }) }))
@@ -26,8 +25,8 @@ const { mountPage } = await import('@/test/mountPage')
 const { useAppStore } = await import('@/store')
 const System = (await import('./system.vue')).default
 
-const DETAIL = '5c78c4772da97'
-const CANCEL = '637c4d70d3aa8'
+const DETAIL = 'post5c78c4772da97'
+const CANCEL = 'post637c4d70d3aa8'
 
 async function openSettings(opts: { hold?: boolean } = {}) {
   const page = mountPage(System, '/pages/yonghu/setUp/system/system')
@@ -52,12 +51,12 @@ async function openSettings(opts: { hold?: boolean } = {}) {
 }
 
 beforeEach(() => {
-  api.clear()
+  server = fakeServer()
   info.mockClear()
   reLaunch.mockClear()
   checkAppUpdate.mockClear()
-  api.reply(DETAIL, { code: 1, data: { _mobile: '13800138000', mobile: '138****8000', nickname: '青桐用户' } })
-  api.reply(CANCEL, { code: 1, msg: '注销申请已提交，客服将在3个工作日内与您联系核实' })
+  server.reply(DETAIL, { code: 1, data: { _mobile: '13800138000', mobile: '138****8000', nickname: '青桐用户' } })
+  server.reply(CANCEL, { code: 1, msg: '注销申请已提交，客服将在3个工作日内与您联系核实' })
 })
 afterEach(() => document.body.replaceChildren())
 
@@ -66,12 +65,12 @@ describe('settings page', () => {
     const { w } = await openSettings({ hold: true })
     expect(w.get('[data-testid="bound-mobile"]').text()).toBe('')
     await flushPromises()
-    expect(api.callsOf(DETAIL)).toEqual([{ method: 'get', op: DETAIL, data: {} }])
+    expect(server.callsOf(DETAIL)).toEqual([{ op: DETAIL, method: 'GET', data: {} }])
     expect(w.get('[data-testid="bound-mobile"]').text()).toBe('13800138000')
   })
 
   it('keeps every row usable and shows the message when the detail is refused', async () => {
-    api.reply(DETAIL, { code: 0, msg: '用户不存在' })
+    server.reply(DETAIL, { code: 0, msg: '用户不存在' })
     const { w, tap } = await openSettings()
     expect(info).toHaveBeenCalledWith('用户不存在')
     expect(w.get('[data-testid="bound-mobile"]').text()).toBe('')
@@ -113,13 +112,13 @@ describe('settings page', () => {
 
   it('asks "确定注销当前账号？该操作不可恢复，请慎重。" and "取消" only hides the dialog', async () => {
     const { w, tap } = await openSettings()
-    api.clear()
+    server.clear()
     await tap('row-cancel')
     const dialog = w.get('[data-testid="dialog-cancel"]')
     expect(dialog.text()).toContain('提示')
     expect(dialog.text()).toContain('确定注销当前账号？该操作不可恢复，请慎重。')
     await tap('dialog-cancel-no')
-    expect(api.calls).toEqual([])
+    expect(server.calls).toEqual([])
     expect(info).not.toHaveBeenCalled()
   })
 
@@ -129,12 +128,12 @@ describe('settings page', () => {
   ])(
     '"确定" sends the cancellation with no fields and shows the reply message for code %i, changing nothing else',
     async (code, msg) => {
-      api.reply(CANCEL, { code, msg })
+      server.reply(CANCEL, { code, msg })
       const { w, store, tap } = await openSettings()
-      api.clear()
+      server.clear()
       await tap('row-cancel')
       await tap('dialog-cancel-yes')
-      expect(api.calls).toEqual([{ method: 'post', op: CANCEL, data: {} }])
+      expect(server.calls).toEqual([{ op: CANCEL, method: 'POST', data: {} }])
       expect(info).toHaveBeenCalledWith(msg)
       expect(store.token).toBe('tok-demo')
       expect(reLaunch).not.toHaveBeenCalled()
@@ -144,7 +143,7 @@ describe('settings page', () => {
 
   it('log-out asks "确定退出当前账号？", then signs out and relaunches the login page without a request', async () => {
     const { w, store, tap } = await openSettings()
-    api.clear()
+    server.clear()
     await tap('logout')
     expect(w.get('[data-testid="dialog-logout"]').text()).toContain('确定退出当前账号？')
     await tap('dialog-logout-no')
@@ -153,6 +152,6 @@ describe('settings page', () => {
     await tap('dialog-logout-yes')
     expect(store.token).toBe('')
     expect(reLaunch).toHaveBeenCalledWith('/pages/tabBar/logon/logon')
-    expect(api.calls).toEqual([])
+    expect(server.calls).toEqual([])
   })
 })

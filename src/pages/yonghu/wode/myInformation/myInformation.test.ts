@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeApi } from '@/test/fakeApi'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import type { UploadedFile } from '@/types/media'
 
-const api = createFakeApi()
+let server: FakeServer
 const info = vi.fn()
 const push = vi.fn(async (_url: string) => undefined)
 const back = vi.fn(async (_n: number) => undefined)
 const choose = vi.fn()
 const uploads: Array<{ images: unknown[]; complete: (f: UploadedFile[]) => void }> = []
-vi.mock('@/common/api/request', () => ({ $api: api.$api }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ STATIC_URL: '/s/' }) }))
 vi.mock('@/platform/navigation', async (original) => ({
@@ -35,8 +34,8 @@ const { $emit } = await import('@/platform/bus')
 const { parseQuery } = await import('@/platform/query')
 const MyInformation = (await import('./myInformation.vue')).default
 
-const DETAIL = '5c78c4772da97'
-const SAVE = '5cb54af125f1c'
+const DETAIL = 'post5c78c4772da97'
+const SAVE = 'post5cb54af125f1c'
 const CROP_PAGE = '/pages/vexlin-built-in/image-cropping/image-cropping'
 const AVATAR = 'https://m.example.com/m2503/wechat/56.png'
 
@@ -50,7 +49,7 @@ const detail = (over: Record<string, unknown> = {}) => ({
 })
 
 async function openProfile(over: Record<string, unknown> = {}) {
-  api.reply(DETAIL, { code: 1, data: detail(over) })
+  server.reply(DETAIL, { code: 1, data: detail(over) })
   const page = mountPage(MyInformation, '/pages/yonghu/wode/myInformation/myInformation')
   page.load()
   await flushPromises()
@@ -81,14 +80,13 @@ function croppingQuery(): Record<string, string> {
 }
 
 beforeEach(() => {
-  api.clear()
-  api.$api.post.mockClear()
+  server = fakeServer()
   info.mockClear()
   push.mockClear()
   back.mockClear()
   choose.mockReset()
   uploads.length = 0
-  api.reply(SAVE, { code: 1, msg: '修改成功' })
+  server.reply(SAVE, { code: 1, msg: '修改成功' })
 })
 afterEach(() => {
   closeActionSheet(null)
@@ -100,7 +98,7 @@ afterEach(() => {
 describe('profile page', () => {
   it('loads the detail once and shows avatar, nickname, gender label, phone and region', async () => {
     const { w, field, avatarSrc } = await openProfile()
-    expect(api.callsOf(DETAIL)).toEqual([{ method: 'get', op: DETAIL, data: {} }])
+    expect(server.callsOf(DETAIL)).toEqual([{ op: DETAIL, method: 'GET', data: {} }])
     expect(avatarSrc()).toBe(AVATAR)
     expect(field('profile-nickname')).toBe('青桐用户')
     expect(field('profile-gender-text')).toBe('女')
@@ -123,7 +121,7 @@ describe('profile page', () => {
   })
 
   it('shows the placeholder picture and empty fields when the detail is refused', async () => {
-    api.reply(DETAIL, { code: 0, msg: '登录信息有误' })
+    server.reply(DETAIL, { code: 0, msg: '登录信息有误' })
     const page = mountPage(MyInformation, '/pages/yonghu/wode/myInformation/myInformation')
     page.load()
     await flushPromises()
@@ -190,7 +188,7 @@ describe('profile page', () => {
       uploads[0].complete([{ id: '31', path: 'https://m.example.com/media/uploads/31.jpg' }])
       await flushPromises()
       expect(avatarSrc()).toBe('https://m.example.com/media/uploads/31.jpg')
-      expect(api.callsOf(SAVE)).toHaveLength(0)
+      expect(server.callsOf(SAVE)).toHaveLength(0)
     })
 
     it('leaving the cropping page without a crop changes nothing and drops the listener; a later change still works', async () => {
@@ -236,16 +234,16 @@ describe('profile page', () => {
       await save()
       expect(info).toHaveBeenCalledTimes(1)
       expect(info).toHaveBeenCalledWith(notice)
-      expect(api.callsOf(SAVE)).toHaveLength(0)
+      expect(server.callsOf(SAVE)).toHaveLength(0)
     })
 
     it('sends {avatar, nickname, gender, suozaidi} as held, "保密" passing as "0", says "修改成功" and goes back 500 ms later', async () => {
       const { w, save } = await openProfile({ gender: '0' })
       await w.get('[data-testid="profile-nickname"]').setValue('小桐妈妈')
       await save()
-      expect(api.callsOf(SAVE)).toEqual([
+      expect(server.callsOf(SAVE)).toEqual([
         {
-          method: 'post',
+          method: 'POST',
           op: SAVE,
           data: { avatar: AVATAR, nickname: '小桐妈妈', gender: '0', suozaidi: '河南省郑州市' },
         },
@@ -254,7 +252,7 @@ describe('profile page', () => {
       expect(back).not.toHaveBeenCalled()
       // A tap while the page waits to go back saves nothing more.
       await save()
-      expect(api.callsOf(SAVE)).toHaveLength(1)
+      expect(server.callsOf(SAVE)).toHaveLength(1)
       await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1), { timeout: 1000 })
       expect(back).toHaveBeenCalledTimes(1)
     })
@@ -262,36 +260,33 @@ describe('profile page', () => {
     it('sends a gender the server gave unchanged when the user chose none', async () => {
       const { save } = await openProfile({ gender: '9' })
       await save()
-      expect(api.callsOf(SAVE)[0].data.gender).toBe('9')
+      expect(server.callsOf(SAVE)[0].data.gender).toBe('9')
       await vi.waitFor(() => expect(back).toHaveBeenCalled(), { timeout: 1000 })
     })
 
     it('shows the refusal, stays and keeps the values; a second save is sent', async () => {
-      api.reply(SAVE, { code: 0, msg: '昵称含有敏感词' })
+      server.reply(SAVE, { code: 0, msg: '昵称含有敏感词' })
       const { field, save } = await openProfile()
       await save()
       expect(info).toHaveBeenLastCalledWith('昵称含有敏感词')
       expect(field('profile-nickname')).toBe('青桐用户')
       await save()
-      expect(api.callsOf(SAVE)).toHaveLength(2)
+      expect(server.callsOf(SAVE)).toHaveLength(2)
       await new Promise((r) => setTimeout(r, 600))
       expect(back).not.toHaveBeenCalled()
     })
 
     it('ignores taps while its request runs', async () => {
-      api.reply(SAVE, { code: 0, msg: '请稍后再试' })
-      let release: (v: unknown) => void = () => undefined
-      api.$api.post.mockImplementationOnce(
-        () => new Promise((r) => (release = r as (v: unknown) => void)) as ReturnType<typeof api.$api.post>,
-      )
+      server.reply(SAVE, { code: 0, msg: '请稍后再试' })
+      const release = server.hold(SAVE)
       const { save } = await openProfile()
       await save()
       await save()
-      expect(api.$api.post).toHaveBeenCalledTimes(1)
-      release({ statusCode: 200, header: {}, data: { code: 0, msg: '请稍后再试', data: null } })
+      expect(server.callsOf(SAVE)).toHaveLength(1)
+      release()
       await flushPromises()
       await save()
-      expect(api.$api.post).toHaveBeenCalledTimes(2)
+      expect(server.callsOf(SAVE)).toHaveLength(2)
     })
 
     it('waits for a running avatar upload instead of saving the old picture', async () => {
@@ -301,12 +296,14 @@ describe('profile page', () => {
       $emit('image-cropping-success', { name: 'cropping.png', path: 'blob:crop-4' })
       await save()
       expect(info).toHaveBeenLastCalledWith('头像上传中，请稍候')
-      expect(api.callsOf(SAVE)).toHaveLength(0)
+      expect(server.callsOf(SAVE)).toHaveLength(0)
     })
 
-    it('takes at most 12 characters of nickname', async () => {
+    it('takes at most 12 characters of nickname, an emoji counting as one', async () => {
       const { w } = await openProfile()
-      expect(w.get('[data-testid="profile-nickname"]').attributes('maxlength')).toBe('12')
+      const field = w.get('[data-testid="profile-nickname"]')
+      await field.setValue('🐱'.repeat(13))
+      expect((field.element as HTMLInputElement).value).toBe('🐱'.repeat(12))
     })
   })
 })
