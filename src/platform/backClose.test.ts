@@ -64,10 +64,10 @@ describe('the back press and overlays', () => {
     expect(closed).toEqual(['home popup'])
   })
 
-  it('answers a dialog as a cancel, and a sheet as dismissed', async () => {
+  it('answers a dialog with neither button, and a sheet as dismissed', async () => {
     const dialog = showModal({ title: '拨打电话给', content: '13700001001', confirmText: '拨打' })
     expect(closeTopOverlay()).toBe(true)
-    await expect(dialog).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(dialog).resolves.toEqual({ confirm: false, cancel: false })
     const sheet = showActionSheet({ itemList: ['拍照'] })
     expect(closeTopOverlay()).toBe(true)
     await expect(sheet).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })

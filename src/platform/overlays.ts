@@ -109,12 +109,13 @@ export function hideLoading(): void {
 
 /**
  * Resolves when the dialog closes: `confirm` only on an explicit confirm tap;
- * the back button closes it as a cancel would.
+ * the back button closes it without either button (both flags false).
  */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     const id = ++seq
-    const release = registerBackCloser(() => closeModal(id, false), {
+    // Back is neither button: a dialog that acts on its cancel button does nothing.
+    const release = registerBackCloser(() => closeModal(id, false, true), {
       dismiss: () => finishModal(id, { confirm: false, cancel: false, gone: true }),
     })
     overlayState.modals.push({
