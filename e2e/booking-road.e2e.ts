@@ -105,8 +105,12 @@ test('one booking from the home tab to its evaluation', async ({ page, openApp, 
     amount: '260',
     parts: [{ goods_name: '密封圈', brand_name: '九牧', goods_shop_price: '20', shuliang: 1 }],
   })
-  await pullDown(page)
-  await expect(card).toHaveAttribute('data-code', '25')
+  // The arrival popup fades out first; a pull under it would not reach the page.
+  await expect(tab(page).getByTestId('arrive-ok')).toBeHidden()
+  await expect(async () => {
+    await pullDown(page)
+    await expect(card).toHaveAttribute('data-code', '25', { timeout: 2000 })
+  }).toPass({ timeout: 10_000 })
   await card.getByRole('button', { name: '去支付' }).tap()
   await expect(pageOf(page, CASHIER).getByTestId('cashier-money')).toHaveText('￥260.00')
   await pageOf(page, CASHIER).getByTestId('cashier-pay').tap()

@@ -194,7 +194,8 @@ test.describe('how the HTTP client ends a call', () => {
     const result = await call(page, 'post', 'post0000000000000', { a: 1 })
     expect(result).toEqual({ state: 'rejected', value: '(no value)' })
     await page.waitForTimeout(300)
-    expect(await mock.log()).toEqual([])
+    // Pictures of the home tab may still arrive; no API call may.
+    expect(await mock.log((e) => e.path.startsWith('/api/'))).toEqual([])
     await expect(toast(page)).toBeHidden()
   })
 })
