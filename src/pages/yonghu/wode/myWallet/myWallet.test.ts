@@ -9,7 +9,13 @@ import { $message } from '@/common/message'
 
 const SUMMARY = 'post63a40c3de3261'
 const LEDGER = 'post636dfee37deef'
-const ROW = { order_sn: 'CZ1', remark: '余额充值', create_time: '2026-12-01 10:00:00', money_type: 1, change_money: '50.00' }
+const ROW = {
+  order_sn: 'CZ1',
+  remark: '余额充值',
+  create_time: '2026-12-01 10:00:00',
+  money_type: 1,
+  change_money: '50.00',
+}
 
 afterEach(() => vi.restoreAllMocks())
 
