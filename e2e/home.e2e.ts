@@ -230,13 +230,28 @@ test('with the gift delayed by 2 s, the popup opens only after its reply, with t
   mock,
 }) => {
   await mock.force({ op: GIFT, delay: 2000, times: 1 })
+  // The moment the popup first appears, on the page's own clock, so a slow machine cannot race the check.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __popupAt?: number }
+    new MutationObserver(() => {
+      if (w.__popupAt === undefined && document.querySelector('[data-testid="gift-popup"]'))
+        w.__popupAt = performance.now()
+    }).observe(document, { subtree: true, childList: true })
+  })
   await openApp()
-  await expect(home(page).getByTestId('banner-item').first()).toBeAttached()
   const popup = home(page).getByTestId('gift-popup')
-  await expect(popup).toHaveCount(0)
-  await page.waitForTimeout(1000)
-  await expect(popup).toHaveCount(0)
-  await expect(popup).toBeVisible({ timeout: 4000 })
+  await expect(popup).toBeVisible({ timeout: 8000 })
+  const [popupAt, reply] = await page.evaluate((op) => {
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+      e.name.includes(op),
+    )
+    const at = (window as unknown as { __popupAt?: number }).__popupAt ?? 0
+    return [at, entry ? { start: entry.startTime, end: entry.responseEnd } : null] as const
+  }, GIFT)
+  expect(reply).not.toBeNull()
+  // The reply really waited about 2 s, and the popup came only after it.
+  expect(reply!.end - reply!.start).toBeGreaterThan(1800)
+  expect(popupAt).toBeGreaterThanOrEqual(reply!.end)
   await expect(popup).toContainText('注册立送88元')
   await expect(popup).toContainText('¥88')
 })
