@@ -73,7 +73,6 @@ export function appOriginsFromEnv(env = process.env) {
   return [...ports].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`])
 }
 
-
 /** Applies a forced reply for `opId`, when a test set one. Returns a Response or null. */
 export async function forcedReply(c, opId) {
   const f = await takeForced(opId)

@@ -175,9 +175,25 @@ function buildCategories() {
 const SCENE = { clean: 0, aircon: 1, repair: 2, pipe: 3, baby: 4, nanny: 5, hood: 6, pests: 7, moving: 8 }
 /** Top or sub category aid -> scene. */
 const SCENE_OF = {
-  101: 'clean', 102: 'clean', 103: 'clean', 104: 'aircon', 105: 'hood', 106: 'clean', 107: 'clean',
-  2: 'repair', 3: 'nanny', 4: 'baby', 5: 'pipe', 6: 'repair', 7: 'moving', 8: 'pests', 9: 'nanny',
-  10: 'pests', 11: 'clean', 12: 'clean', 13: 'clean',
+  101: 'clean',
+  102: 'clean',
+  103: 'clean',
+  104: 'aircon',
+  105: 'hood',
+  106: 'clean',
+  107: 'clean',
+  2: 'repair',
+  3: 'nanny',
+  4: 'baby',
+  5: 'pipe',
+  6: 'repair',
+  7: 'moving',
+  8: 'pests',
+  9: 'nanny',
+  10: 'pests',
+  11: 'clean',
+  12: 'clean',
+  13: 'clean',
 }
 
 function buildItems(categories) {

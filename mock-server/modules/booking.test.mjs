@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.mjs'
-import { createUser, DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
+import { opClient } from '../lib/test-client.mjs'
+import { createUser } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 import { addAddress, addressesOf, defaultAddressOf } from '../lib/address-store.mjs'
 import { addClaim, couponById } from '../lib/coupon-store.mjs'
@@ -14,20 +15,7 @@ beforeEach(async () => {
   await app.request('/__mock/reset', { method: 'POST' })
 })
 
-async function call(id, { query = {}, body, token = '' } = {}) {
-  const qs = new URLSearchParams(query).toString()
-  const res = await app.request(`/api/m3097/${id}${qs ? '?' + qs : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'user-token': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function demo() {
-  const reply = await call('5c78dbfd977cf', { body: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD } })
-  return { token: reply.data.userinfo.user_token, id: reply.data.userinfo.id }
-}
+const { call, demo } = opClient(() => app)
 
 const OTHER_ADDRESS = {
   real_name: '赵女士',

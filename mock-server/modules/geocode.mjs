@@ -151,7 +151,6 @@ export function geo(address) {
   }
 }
 
-
 /** A forced reply for `name`, in the vendor's shape; null when none is set. */
 async function forced(c, name) {
   const f = await takeForced(name)

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.mjs'
+import { opClient } from '../lib/test-client.mjs'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
 
 let app
@@ -13,15 +14,9 @@ beforeEach(async () => {
     .user_token
 })
 
-async function call(method, id, fields = {}, as = token) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(fields) : ''
-  const res = await app.request(`/api/m3097/${id}${query}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'user-token': as },
-    body: method === 'GET' ? undefined : JSON.stringify(fields),
-  })
-  return res.json()
-}
+const { call: op } = opClient(() => app)
+const call = (method, id, fields = {}, as = token) =>
+  op(id, method === 'GET' ? { query: fields, token: as } : { body: fields, token: as })
 
 async function payByWechat(order_sn, order_config_id) {
   const params = await call('POST', '62e335233b477', { order_sn, wxpaytype: 'AppPay', order_config_id })
