@@ -114,10 +114,12 @@ test.describe('my tab, signed in', () => {
     // The membership lapsed elsewhere: the badge goes when the tab shows again.
     await mock.force({ op: DETAIL, code: 1, data: { nickname: '青桐用户', avatar: '', level: null } })
     await my(page).getByTestId('my-row-news').tap()
+    await expect.poll(async () => (await topPage(page))?.path).toBe(NEWS)
     await backTo(page, MY)
     await expect(my(page).getByTestId('my-badge')).toHaveCount(0)
     await mock.force({ op: DETAIL, code: 1, data: { nickname: '青桐用户', avatar: '' } })
     await my(page).getByTestId('my-row-news').tap()
+    await expect.poll(async () => (await topPage(page))?.path).toBe(NEWS)
     await backTo(page, MY)
     await expect.poll(async () => (await myDetails()).length).toBe(9)
     await expect(my(page).getByTestId('my-badge')).toHaveCount(0)
