@@ -18,9 +18,19 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [vue(), ...(production ? [productionStandIns(srcDir)] : [])],
     resolve: {
-      alias: {
-        '@': srcDir,
-      },
+      alias: [
+        // A build without test hooks leaves their installers out of the module
+        // graph, so the entry carries nothing that only they import.
+        ...(command === 'build' && env.VITE_TEST_HOOKS !== '1'
+          ? [
+              {
+                find: /^@\/(common\/servicesTestHooks|platform\/shellTestHooks)$/,
+                replacement: `${srcDir}/platform/noTestHooks.ts`,
+              },
+            ]
+          : []),
+        { find: '@', replacement: srcDir },
+      ],
     },
     css: {
       postcss: { plugins: [rpxPlugin()] },
@@ -33,7 +43,7 @@ export default defineConfig(({ command, mode }) => {
     server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), strictPort: true },
     build: {
-      target: 'es2020',
+      target: 'es2022',
       chunkSizeWarningLimit: 600,
       // A page's stylesheets still load with it; its scripts come through its
       // own imports (and the idle prefetch fetches the likely next pages

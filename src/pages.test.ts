@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY_PAGE, routes } from './pages'
+import { pageLoaders } from './pageLoaders'
+
+describe('the route table and the page loaders', () => {
+  it('has a loader for every page but the entry page, and no loader without a page', () => {
+    const paths = routes.map((r) => r.path)
+    expect(Object.keys(pageLoaders).sort()).toEqual(paths.filter((p) => p !== ENTRY_PAGE).sort())
+  })
+
+  it('loads a page through the loader table, and the entry page without it', async () => {
+    const find = (path: string) => routes.find((r) => r.path === path)!
+    const home = (await find(ENTRY_PAGE).component()) as { default: unknown }
+    expect(home.default).toBeTruthy()
+    const login = (await find('/pages/tabBar/logon/logon').component()) as { default: { __name?: string } }
+    expect(login.default.__name).toBe('logon')
+  })
+})
