@@ -15,6 +15,7 @@ const SEARCH = '/pages/yonghu/index/search/search'
 const SUBMIT = '636dc0bcb5991'
 const USER_DETAIL = '5c78c4772da97'
 const ARTICLE = '636c78ae2216b'
+const UPLOAD = '5d5fa8984f0c2'
 
 const toast = (page: Page) => page.getByTestId('toast')
 const stackPaths = async (page: Page) => (await pageStack(page)).map((e) => e.path)
@@ -28,16 +29,31 @@ async function signInOnLoginPage(page: Page) {
   await login(page).getByTestId('login-submit').click()
 }
 
-async function fillFeedback(page: Page, openApp: OpenApp, mock: MockControls) {
+/** The demo customer signed in on the home tab. */
+async function openSignedIn(openApp: OpenApp, mock: MockControls) {
   const session = await demoSession(mock)
   await openApp({ storage: session.storage, secure: session.secure })
+  return session
+}
+
+async function openFeedback(page: Page, openApp: OpenApp, mock: MockControls) {
+  const session = await openSignedIn(openApp, mock)
   await callQt(page, '$urouter', 'navigateTo', FEEDBACK)
   await expect(feedback(page).getByTestId('feedback-type')).toHaveCount(5)
-  await feedback(page).getByTestId('feedback-type').nth(1).tap()
-  await feedback(page).getByTestId('feedback-body').fill('师傅上门时间和预约的不一致')
+  return session
+}
+
+async function addFeedbackPicture(page: Page, mock: MockControls) {
   const chooser = page.waitForEvent('filechooser')
   await feedback(page).getByTestId('feedback-pic-add').tap()
   await (await chooser).setFiles([await mockPicture(mock, 21)])
+}
+
+async function fillFeedback(page: Page, openApp: OpenApp, mock: MockControls) {
+  const session = await openFeedback(page, openApp, mock)
+  await feedback(page).getByTestId('feedback-type').nth(1).tap()
+  await feedback(page).getByTestId('feedback-body').fill('师傅上门时间和预约的不一致')
+  await addFeedbackPicture(page, mock)
   await expect(feedback(page).getByTestId('feedback-pic')).toHaveCount(1)
   await feedback(page).getByTestId('feedback-contact').fill('13800138000')
   return session
@@ -73,13 +89,33 @@ test.describe('a login that expires in the middle of an action', () => {
     expect(sent[1].body).toMatchObject({ body: '师傅上门时间和预约的不一致', contact: '13800138000' })
   })
 
+  test('a picture upload that meets it opens the login page, not a failure notice, and the picture waits for the next try', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
+    await openFeedback(page, openApp, mock)
+    await feedback(page).getByTestId('feedback-body').fill('上传图片时登录过期了')
+    await mock.force({ op: UPLOAD, code: -201, msg: '请先登录', times: 1 })
+    await addFeedbackPicture(page, mock)
+    await expect(toast(page)).toHaveText('登录失效，请重新登录。')
+    await expect.poll(() => stackPaths(page)).toEqual([HOME, FEEDBACK, LOGIN])
+    expect((await sessionState(page)).token).toBe('')
+
+    await signInOnLoginPage(page)
+    await expect.poll(() => stackPaths(page)).toEqual([HOME, FEEDBACK])
+    await expect(feedback(page).getByTestId('feedback-body')).toHaveValue('上传图片时登录过期了')
+    await expect(feedback(page).getByTestId('feedback-pic')).toHaveCount(0)
+    await addFeedbackPicture(page, mock)
+    await expect(feedback(page).getByTestId('feedback-pic')).toHaveCount(1)
+  })
+
   test('a late expiry of the old login, arriving after a new sign-in, leaves the new session signed in', async ({
     page,
     openApp,
     mock,
   }) => {
-    const session = await demoSession(mock)
-    await openApp({ storage: session.storage, secure: session.secure })
+    const session = await openSignedIn(openApp, mock)
     await mock.force({ op: USER_DETAIL, code: -201, msg: '登录已过期', delay: 4000, times: 1 })
     // A slow request that left with the old login.
     await page.evaluate(() => {
@@ -146,8 +182,7 @@ test.describe('links inside an article', () => {
 test.describe('a page whose code is slow to arrive', () => {
   test('two quick taps open one page, and back then returns at once', async ({ page, openApp, mock }) => {
     // Signed in, so no greeting popup covers the page.
-    const session = await demoSession(mock)
-    await openApp({ storage: session.storage, secure: session.secure })
+    await openSignedIn(openApp, mock)
     let release = () => undefined as void
     const held = new Promise<void>((r) => (release = r))
     await page.route(/\/assets\/search-[^/]*\.js$/, async (route) => {

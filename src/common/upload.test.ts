@@ -7,6 +7,8 @@ const uploadFile = vi.fn<(opts: UploadOptions) => Promise<HttpResponse<string>>>
 const info = vi.fn()
 vi.mock('@/platform/http', () => ({ uploadFile: (opts: UploadOptions) => uploadFile(opts) }))
 vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+const toLogin = vi.fn(() => Promise.resolve())
+vi.mock('@/common/util', () => ({ navigateToLogin: () => toLogin() }))
 
 const { UploadImage, UploadImageTwin } = await import('./upload')
 const { useAppStore } = await import('@/store')
@@ -37,6 +39,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   uploadFile.mockReset()
   info.mockReset()
+  toLogin.mockClear()
 })
 
 describe('UploadImage', () => {
@@ -114,5 +117,39 @@ describe('UploadImage', () => {
     const { files } = await run([{ name: 'cropping.png', path: 'blob:crop' }], UploadImageTwin)
     expect(files).toEqual([{ id: 'z', path: 'http://mock/media/uploads/z.png' }])
     expect(UploadImageTwin).toBe(UploadImage)
+  })
+})
+
+describe('UploadImage meeting an expired login', () => {
+  const expired = (code: number | string) => reply({ code, msg: '请先登录', data: null })
+
+  it.each([-201, '-202', -203])(
+    'on code %s stops the batch, signs out and opens the login page instead of a failure notice',
+    async (code) => {
+      const store = useAppStore()
+      store.token = 'tok-old'
+      uploadFile.mockResolvedValueOnce(uploaded('a')).mockResolvedValueOnce(expired(code))
+      const { complete, files } = await run([chosen('1.png'), chosen('2.png'), chosen('3.png')])
+      expect(uploadFile).toHaveBeenCalledTimes(2)
+      expect(complete).toHaveBeenCalledTimes(1)
+      expect(files?.map((f) => f.id)).toEqual(['a'])
+      expect(store.token).toBe('')
+      expect(toLogin).toHaveBeenCalledTimes(1)
+      expect(info).not.toHaveBeenCalled()
+    },
+  )
+
+  it('leaves a login made meanwhile alone and counts the pictures not sent as failed', async () => {
+    const store = useAppStore()
+    store.token = 'tok-old'
+    uploadFile.mockImplementationOnce(async () => {
+      store.token = 'tok-new'
+      return expired(-201)
+    })
+    const { files } = await run([chosen('1.png'), chosen('2.png')])
+    expect(files).toEqual([])
+    expect(store.token).toBe('tok-new')
+    expect(toLogin).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith('2张图片上传失败')
   })
 })

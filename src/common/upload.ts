@@ -6,6 +6,7 @@
 import { API_BASE_URL, TOKEN_HEADER } from '@/config'
 import { uploadFile, type UploadOptions } from '@/platform/http'
 import { apiUrls } from '@/common/api/url'
+import { expiredLoginOutsideClient, isExpiredLoginCode } from '@/common/api/request'
 import { $message } from '@/common/message'
 import { t } from '@/common/i18n/text'
 import { useAppStore } from '@/store'
@@ -35,6 +36,9 @@ function parseReply(text: string): ApiEnvelope<{ id?: unknown; path?: unknown }>
   }
 }
 
+/** An upload refused because the login has expired: the rest of the batch is not sent. */
+const LOGIN_EXPIRED = Symbol('login expired')
+
 async function uploadOne(src: UploadSource, header: Record<string, string>): Promise<UploadedFile> {
   const res = await uploadFile({
     url: API_BASE_URL + apiUrls.uploadImage,
@@ -43,6 +47,7 @@ async function uploadOne(src: UploadSource, header: Record<string, string>): Pro
     ...fileOptions(src),
   })
   const body = parseReply(res.data)
+  if (res.statusCode === 200 && isExpiredLoginCode(body?.code)) throw LOGIN_EXPIRED
   const data = body?.data
   if (
     res.statusCode !== 200 ||
@@ -74,14 +79,23 @@ export class UploadImage {
     const header: Record<string, string> = token ? { [TOKEN_HEADER]: token } : {}
     const results: UploadedFile[] = []
     let failed = 0
-    for (const src of images) {
+    let expired = false
+    for (const [at, src] of images.entries()) {
       try {
         results.push(await uploadOne(src, header))
       } catch (err) {
+        if (err === LOGIN_EXPIRED) {
+          // This picture and the rest are not uploaded; the login page says why.
+          expired = true
+          failed += images.length - at
+          break
+        }
         failed++
         console.warn('[upload] a picture was not uploaded:', (err as { errMsg?: string })?.errMsg ?? err)
       }
     }
+    // A login that changed meanwhile is not signed out: the pictures simply failed.
+    if (expired && expiredLoginOutsideClient(token)) failed = 0
     if (failed) $message.info(failureNotice(failed, images.length))
     try {
       options.complete(results)

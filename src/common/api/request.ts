@@ -90,6 +90,21 @@ export function isExpiredLoginCode(code: unknown): boolean {
   return EXPIRED_CODES.has(Number(code))
 }
 
+/**
+ * An expired login met outside the client (a picture upload): the same
+ * notice, sign-out and login page as a request that meets it, unless the
+ * login it was sent with is no longer the current one (then false).
+ */
+export function expiredLoginOutsideClient(tokenAtSend: string, method = 'POST'): boolean {
+  const store = useAppStore()
+  if (tokenAtSend !== store.token) return false
+  showToast({ title: t('登录失效，请重新登录。'), icon: 'none' })
+  store.logout()
+  noteExpiredLogin(method)
+  void navigateToLogin().then(noteLoginPageOpened)
+  return true
+}
+
 function statusText(status: number | undefined): string {
   const key = status === undefined ? undefined : STATUS_TEXTS[status]
   return key ? t(key) : ''
