@@ -6,7 +6,7 @@
 import { API_BASE_URL, TOKEN_HEADER } from '@/config'
 import { uploadFile, type UploadOptions } from '@/platform/http'
 import { apiUrls } from '@/common/api/url'
-import { expiredLoginOutsideClient, isExpiredLoginCode } from '@/common/api/request'
+import { $api, isExpiredLoginCode } from '@/common/api/request'
 import { $message } from '@/common/message'
 import { t } from '@/common/i18n/text'
 import { useAppStore } from '@/store'
@@ -95,7 +95,7 @@ export class UploadImage {
       }
     }
     // A login that changed meanwhile is not signed out: the pictures simply failed.
-    if (expired && expiredLoginOutsideClient(token)) failed = 0
+    if (expired && $api.loginExpired({ method: 'POST' }, token)) failed = 0
     if (failed) $message.info(failureNotice(failed, images.length))
     try {
       options.complete(results)

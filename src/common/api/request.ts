@@ -53,7 +53,7 @@ export interface HttpRequestOptions {
   /** Signs the user out (401 and the expired-login codes). */
   signOut?: () => void
   /** Leads to the login page (the expired-login codes), given the request that met the expiry. */
-  toLogin?: (sent: SentRequest) => void
+  toLogin?: (sent: Pick<SentRequest, 'method'>) => void
   /** The login token now; a reply about another token's expiry changes nothing. */
   currentToken?: () => string
 }
@@ -90,21 +90,6 @@ export function isExpiredLoginCode(code: unknown): boolean {
   return EXPIRED_CODES.has(Number(code))
 }
 
-/**
- * An expired login met outside the client (a picture upload): the same
- * notice, sign-out and login page as a request that meets it, unless the
- * login it was sent with is no longer the current one (then false).
- */
-export function expiredLoginOutsideClient(tokenAtSend: string, method = 'POST'): boolean {
-  const store = useAppStore()
-  if (tokenAtSend !== store.token) return false
-  showToast({ title: t('登录失效，请重新登录。'), icon: 'none' })
-  store.logout()
-  noteExpiredLogin(method)
-  void navigateToLogin().then(noteLoginPageOpened)
-  return true
-}
-
 function statusText(status: number | undefined): string {
   const key = status === undefined ? undefined : STATUS_TEXTS[status]
   return key ? t(key) : ''
@@ -138,7 +123,7 @@ export class HttpRequest {
   private transport: Transport
   private readonly platformTransport: Transport
   private readonly signOut: () => void
-  private readonly toLogin: (sent: SentRequest) => void
+  private readonly toLogin: (sent: Pick<SentRequest, 'method'>) => void
   private readonly currentToken: () => string
 
   constructor(opts: HttpRequestOptions = {}) {
@@ -257,6 +242,19 @@ export class HttpRequest {
     })
   }
 
+  /**
+   * An expired login (-201, -202, -203) met by a request or by a picture
+   * upload: tells the user, signs out and opens the login page, unless the
+   * login it was sent with is no longer the current one. True when it did.
+   */
+  loginExpired(sent: Pick<SentRequest, 'method'>, tokenAtSend: string): boolean {
+    if (tokenAtSend !== this.currentToken()) return false
+    showToast({ title: t('登录失效，请重新登录。'), icon: 'none' })
+    this.signOut()
+    this.toLogin(sent)
+    return true
+  }
+
   private judge(
     reply: HttpResponse<unknown> | null,
     sent: SentRequest,
@@ -288,11 +286,7 @@ export class HttpRequest {
     }
     const envelope = response.data as Partial<ApiEnvelope> | null
     if (isExpiredLoginCode(envelope?.code)) {
-      if (!stale) {
-        showToast({ title: t('登录失效，请重新登录。'), icon: 'none' })
-        this.signOut()
-        this.toLogin(sent)
-      }
+      this.loginExpired(sent, tokenAtSend)
       // The caller's step ends here, with nothing more to show; its in-flight guard releases.
       const expired: ExpiredLoginRecord = {
         errMsg: 'request:fail login expired',
