@@ -91,6 +91,8 @@ test.describe('pull-down on pages that reload nothing', () => {
     await openApp()
     await pageOf(page, HOME).getByTestId('gift-close').tap()
     await expect(pageOf(page, HOME).getByTestId('banner-item').first()).toBeAttached()
+    // A drag that starts while the popup is still fading out lands on its overlay.
+    await expect(pageOf(page, HOME).getByTestId('gift-popup')).toBeHidden()
     // Any completed request ends the pull: let the first screen's own loads end first.
     await page.waitForLoadState('networkidle')
     // Adverts, categories and featured services: each completed reload ends the pull.

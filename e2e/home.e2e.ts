@@ -22,6 +22,7 @@ const FINDER = '/pages/yonghu/index/jtbm/jtbm'
 const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
 const HOTLIST = '/pages/yonghu/index/hotlist/hotlist'
 const WALLET = '/pages/yonghu/wode/myWallet/myWallet'
+const ALL_SERVICES = '/pages/tabBar/allClassify/allClassify'
 
 const GIFT = '645cb3de9eb0b'
 const INFO = '63ec8b1e9b32b'
@@ -54,6 +55,7 @@ test.describe('a guest opening the app', () => {
     await home(page).getByTestId('gift-close').tap()
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()
     await page.getByTestId('tabbar').getByRole('button', { name: '全部服务' }).tap()
+    await expect(pageOf(page, ALL_SERVICES)).toBeVisible()
     await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
     await expect(home(page)).toBeVisible()
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()
@@ -69,6 +71,33 @@ test.describe('a guest opening the app', () => {
   })
 })
 
+test.describe('the tab bar', () => {
+  test('a tap on 首页 while 全部服务 is still on its way keeps the home tab', async ({ page, openApp }) => {
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const code = /\/assets\/allClassify-[^/]+\.js$/
+    await page.route(code, async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest(code)
+    await openApp()
+    await home(page).getByTestId('gift-close').tap()
+    await page.getByTestId('tabbar').getByRole('button', { name: '全部服务' }).tap()
+    await asked
+    await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
+    const arrived = page.waitForResponse(code)
+    release()
+    await arrived
+    await page.waitForTimeout(300)
+    expect((await pageStack(page)).map((e) => e.path)).toEqual([HOME])
+    await expect(home(page)).toBeVisible()
+    // The tab opens normally on the next tap.
+    await page.getByTestId('tabbar').getByRole('button', { name: '全部服务' }).tap()
+    await expect(pageOf(page, ALL_SERVICES)).toBeVisible()
+  })
+})
+
 test.describe('a signed-in customer', () => {
   test('never sees the popup, and every show asks for the user detail', async ({ page, openApp, mock }) => {
     const seed = await demoSession(mock)
@@ -78,6 +107,7 @@ test.describe('a signed-in customer', () => {
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()
     await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(1)
     await page.getByTestId('tabbar').getByRole('button', { name: '全部服务' }).tap()
+    await expect(pageOf(page, ALL_SERVICES)).toBeVisible()
     await page.getByTestId('tabbar').getByRole('button', { name: '首页' }).tap()
     await expect.poll(async () => (await mock.log(DETAIL)).length).toBe(2)
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()

@@ -240,18 +240,19 @@ describe('runHooks', () => {
 
 describe('pushes whose page code is still on its way', () => {
   /** Re-registers `path` with code that arrives only when the returned function is called (or fails). */
-  function slowRoute(path: string): { arrive: () => void; fail: () => void } {
+  function slowRoute(path: string, tab = false): { arrive: () => void; fail: () => void } {
     let arrive = () => undefined as void
     let failIt = () => undefined as void
     const slow: RouteDef = {
-      ...route(path),
+      ...route(path, { tab }),
       component: () =>
         new Promise((resolve, reject) => {
           arrive = () => resolve({ default: Blank })
           failIt = () => reject(new TypeError('Failed to fetch dynamically imported module'))
         }),
     }
-    installRoutes([route(HOME, { tab: true }), route(LOGIN), route(MY, { tab: true }), slow, route(B)], tabBar)
+    const others = [route(HOME, { tab: true }), route(LOGIN), route(MY, { tab: true }), route(A), route(B)]
+    installRoutes([...others.filter((r) => r.path !== path), slow], tabBar)
     return { arrive: () => arrive(), fail: () => failIt() }
   }
   const settled = (p: Promise<void>) =>
@@ -289,6 +290,20 @@ describe('pushes whose page code is still on its way', () => {
     expect(paths()).toEqual([HOME])
     // Nothing is left waiting: the next push opens at once.
     expect(await settled(navigateTo(B))).toBe('opened')
+  })
+
+  it.each([
+    ['a tap back on the tab shown', () => switchTab(HOME), [HOME]],
+    ['a push from the tab shown', () => navigateTo(B), [HOME, B]],
+  ])('give way, for a tab switch, to %s meanwhile', async (_name, step, stack) => {
+    const code = slowRoute(MY, true)
+    const waiting = settled(switchTab(MY))
+    await step()
+    code.arrive()
+    expect(await waiting).toBe('switchTab:fail another navigation came first')
+    expect(paths()).toEqual(stack)
+    expect(navState.tabs.map((t) => t.path)).toEqual([HOME])
+    expect(log).not.toContain('my:load')
   })
 
   it('tell the user when the code cannot be fetched (offline), and leave the stack alone', async () => {

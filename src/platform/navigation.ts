@@ -204,17 +204,29 @@ export async function reLaunch(url: string): Promise<void> {
   notify('reLaunch')
 }
 
+// Bumped by every tab switch asked for, so a switch still fetching its tab's
+// code gives way to the tab tapped after it.
+let tabSeq = 0
+
+/**
+ * Shows a tab page, closing the pages pushed over the tabs. A switch whose
+ * tab code arrives after a later switch or any change of the stack is
+ * dropped: the user stays where their last tap took them.
+ */
 export async function switchTab(url: string): Promise<void> {
   const route = findRoute(url)
   if (!route || !isTabPath(url)) return fail('switchTab', `page "${normalisePath(url)}" is not a tabbar page`)
-  const prev = currentPage()
-  const nonTabs = navState.stack.filter((e) => !e.route.meta.isTabBar)
+  const mine = ++tabSeq
   let entry = navState.tabs.find((t) => t.path === route.path)
-  if (entry && prev === entry && nonTabs.length === 0) return
   if (!entry) {
+    const seqAtStart = stackSeq
     entry = await entryOr('switchTab', route.path, route)
+    if (mine !== tabSeq || stackSeq !== seqAtStart) return fail('switchTab', 'another navigation came first')
     navState.tabs = [...navState.tabs, entry]
   }
+  const prev = currentPage()
+  const nonTabs = navState.stack.filter((e) => !e.route.meta.isTabBar)
+  if (prev === entry && nonTabs.length === 0) return
   if (prev?.route.meta.isTabBar) runHooks(prev, 'hide')
   unload(nonTabs)
   navState.stack = [entry]
