@@ -67,16 +67,16 @@ test.describe('a full booking', () => {
     await po.getByTestId('notes').fill('水箱也有点漏水')
 
     const chooser = page.waitForEvent('filechooser')
-    await po.getByTestId('photo-add').tap()
+    await po.getByTestId('order-pic-add').tap()
     const pictures = await Promise.all([201, 202, 203].map((n) => mockPicture(mock, n)))
     await (await chooser).setFiles(pictures)
-    await expect(po.getByTestId('photo')).toHaveCount(3)
+    await expect(po.getByTestId('order-pic')).toHaveCount(3)
     const paths = await po
-      .getByTestId('photo')
+      .getByTestId('order-pic')
       .locator('img')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
-    await po.getByTestId('photo-delete').nth(1).tap()
-    await expect(po.getByTestId('photo')).toHaveCount(2)
+    await po.getByTestId('order-pic-del').nth(1).tap()
+    await expect(po.getByTestId('order-pic')).toHaveCount(2)
 
     await pickTomorrowFirstSlot(page)
     await tickAgreement(page)

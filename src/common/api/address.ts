@@ -10,6 +10,11 @@ export function fetchAddress(address_id: AddressId | ''): Promise<ApiEnvelope<Ad
   return apiGet<Address | null>('post636fd7826b3ee', { address_id })
 }
 
+/** What a checkout shows until its address fetch answers: every field empty. */
+export function blankAddress(): Address {
+  return { aid: '', real_name: '', sex: '', mobile: '', detail: '', is_default: '', lat: '', lng: '' }
+}
+
 /** The list operation, for the paged-list behaviour. */
 export function addressListPath(): string {
   return listPath('post636f7683cf195')

@@ -13,6 +13,23 @@ import { $emit } from '@/platform/bus'
 import type { Address } from '@/types/address'
 import type { ServiceItem } from '@/types/service'
 import type { Coupon } from '@/types/order'
+import type { ChooseImageResult } from '@/platform/media'
+import type { UploadedFile } from '@/types/media'
+
+// The album and the upload are held by the test, so a photo can still be on its way when “提交预约” is tapped.
+const choose = vi.fn<() => Promise<ChooseImageResult>>()
+const uploads: Array<(files: UploadedFile[]) => void> = []
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  chooseImage: () => choose(),
+}))
+vi.mock('@/common/upload', () => ({
+  UploadImage: class {
+    constructor(_images: unknown[], opts: { complete: (files: UploadedFile[]) => void }) {
+      uploads.push(opts.complete)
+    }
+  },
+}))
 
 const HOME = addressRecord({ aid: 5001, is_default: '1', detail: '河南省郑州市金水区东风路28号院3号楼2单元601' })
 const OTHER = addressRecord({
@@ -38,6 +55,7 @@ let redirect: ReturnType<typeof vi.spyOn>
 let push: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  uploads.length = 0
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   vi.setSystemTime(THURSDAY_1410)
   info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
@@ -273,7 +291,7 @@ describe('submitting', () => {
     uploader.vm.$emit('update:imgList', ['p1', 'p2', 'p3'])
     uploader.vm.$emit('update:imgIds', '1,2,3')
     await flushPromises()
-    await p.tap('photo-delete', 1)
+    await p.tap('order-pic-del', 1)
     await readyToSubmit(p)
     await submit(p)
     const calls = p.server.callsOf('post639404a14fb99')
@@ -296,6 +314,24 @@ describe('submitting', () => {
     expect(redirect).toHaveBeenCalledWith(
       '/pages/yonghu/index/cashier/cashier?sn=QT1202612310001&order_serve_id=5001&timeOut=900&money=40.00&type=1&payType=1',
     )
+  })
+
+  it('waits for a photo still uploading, then sends it with the order', async () => {
+    const p = await open()
+    const file = { path: 'blob:leak', file: new Blob(['x']), name: 'leak.png', size: 1 }
+    choose.mockResolvedValueOnce({ tempFiles: [file], tempFilePaths: [file.path] })
+    await p.tap('order-pic-add')
+    expect(uploads).toHaveLength(1)
+    await readyToSubmit(p)
+    await submit(p)
+    expect(info.mock.calls.at(-1)).toEqual(['图片上传中，请稍候'])
+    expect(p.server.callsOf('post639404a14fb99')).toHaveLength(0)
+    uploads[0]([{ id: '77', path: '/uploads/leak.png' }])
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await submit(p)
+    expect(p.server.callsOf('post639404a14fb99')).toHaveLength(1)
+    expect(p.server.last('post639404a14fb99')).toMatchObject({ tupian: '/uploads/leak.png' })
   })
 
   it('sends one order for two taps 300 ms apart, and none while one is on its way', async () => {
