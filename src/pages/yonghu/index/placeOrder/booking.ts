@@ -12,7 +12,7 @@ dayjs.extend(utc)
  * Visits happen where the service is, in China: slots are counted in China's
  * time (UTC+8 all year) whatever zone the phone is set to.
  */
-export const VISIT_UTC_OFFSET_MINUTES = 8 * 60
+const VISIT_UTC_OFFSET_MINUTES = 8 * 60
 const DAY_MS = 86_400_000
 const SLOT_MS = 30 * 60_000
 const SLOTS_PER_DAY = 25
@@ -53,13 +53,13 @@ export function markSlot(days: VisitDay[], picked: VisitSlot): void {
 // ------------------------------------------------------------------ price
 
 /** Yuan (number or text) in fen; what is not an amount counts as 0. */
-export function toFen(amount: unknown): number {
+function toFen(amount: unknown): number {
   const n = typeof amount === 'number' ? amount : parseFloat(String(amount ?? '').trim())
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
 /** Fen as yuan with two decimals. */
-export function yuanText(fen: number): string {
+function yuanText(fen: number): string {
   const abs = Math.abs(Math.round(fen))
   return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
@@ -75,7 +75,7 @@ export function hasMemberPrice(item: PricedItem): boolean {
 }
 
 /** What the order costs before a coupon: the member price when there is one, else the deposit. */
-export function orderAmountFen(item: PricedItem): number {
+function orderAmountFen(item: PricedItem): number {
   return hasMemberPrice(item) ? toFen(item.discount_money) : toFen(item.dingjinjine)
 }
 
