@@ -19,7 +19,12 @@ const master = (id: string, nickname: string, fuwuxingji: Master['fuwuxingji'], 
   fuwuxingji,
   distance,
 })
-const MASTERS = [master('2001', '王建国', 5, '0.8km'), master('2006', '赵德胜', '3.5'), master('2009', '吴春华', '')]
+// The third has no photo yet.
+const MASTERS = [
+  master('2001', '王建国', 5, '0.8km'),
+  master('2006', '赵德胜', '3.5'),
+  { ...master('2009', '吴春华', ''), avatar: '' },
+]
 
 let heard: MasterChoice[]
 const listen = (choice: MasterChoice) => heard.push(choice)
@@ -58,6 +63,9 @@ describe('master selection', () => {
     expect(zhao.get('[data-testid="master-rating"]').text()).toBe('3.5')
     expect(zhao.get('[data-testid="master-distance"]').text()).toBe('1.2km')
     expect(rows()[2].findAll('.selectMaster_star.is-lit')).toHaveLength(0)
+    // A master without a photo gets the drawn stand-in, not an empty picture.
+    expect(rows()[2].get('.selectMaster_avatar').attributes('data-stand-in')).toBe('')
+    expect(zhao.get('.selectMaster_avatar').attributes('src')).toBe('/m2503/wechat/236.png')
   })
 
   it.each(['deny', 'fail'])('loads nothing and shows no notice when the position is refused (%s)', async (outcome) => {
