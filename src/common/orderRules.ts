@@ -207,7 +207,12 @@ export function quoteRows(quote: PaymentRecord | null | undefined): InfoRow[] {
   return rows
 }
 
-// ------------------------------------------------------------ stars, reasons
+// ------------------------------------------------------------ photos, stars, reasons
+
+/** An order's photo field as a list of addresses (none when it is not a list). */
+export function photoList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(String) : []
+}
 
 /** Five stars, star n full when the rating is at least n: no half stars. */
 export function stars(rating: unknown): boolean[] {

@@ -22,8 +22,8 @@ async function open(): Promise<MountedPage> {
   return page
 }
 const stars = (page: MountedPage) => page.wrapper.findAll('[data-testid="rate-star"]')
-const filled = (page: MountedPage, id: string) =>
-  page.wrapper.findAll(`[data-testid="${id}"]`).filter((s) => s.attributes('src')!.endsWith('34.png')).length
+const filled = (page: MountedPage, selector: string) =>
+  page.wrapper.findAll(selector).filter((s) => s.attributes('src')!.endsWith('34.png')).length
 const submit = async (page: MountedPage) => {
   await page.wrapper.get('[data-testid="evaluate-submit"]').trigger('click')
   await flushPromises()
@@ -34,7 +34,7 @@ describe('the evaluation page', () => {
     const page = await open()
     expect(bench.server.last(DETAIL)).toEqual({ aid: '77' })
     expect(page.wrapper.get('[data-testid="evaluate-master"]').text()).toContain('李师傅')
-    expect(filled(page, 'master-star')).toBe(4)
+    expect(filled(page, '[data-testid="evaluate-master"] [data-testid="order-stars"] img')).toBe(4)
     expect(page.wrapper.get('[data-testid="master-score"]').text()).toBe('4.5')
   })
 
@@ -47,7 +47,7 @@ describe('the evaluation page', () => {
   ])('after tapping stars %j: %d filled, "%s"', async (taps, count, label) => {
     const page = await open()
     for (const n of taps) await stars(page)[n - 1].trigger('click')
-    expect(filled(page, 'rate-star')).toBe(count)
+    expect(filled(page, '[data-testid="rate-star"]')).toBe(count)
     expect(page.wrapper.get('[data-testid="rate-label"]').text()).toBe(label)
   })
 
