@@ -3,7 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import Evaluate from './evaluate.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { signIn } from '@/test/fixtures'
-import { ORDER_OPS, orderPageBench } from '@/test/fixtures/order'
+import { finishUploads, ORDER_OPS, orderPageBench } from '@/test/fixtures/order'
+
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  chooseImage: () => import('@/test/fixtures/order').then((m) => m.pickOnePhoto()),
+}))
+vi.mock('@/common/upload', async () => ({ UploadImage: (await import('@/test/fixtures/order')).HeldUploadImage }))
 
 const { DETAIL, EVALUATE } = ORDER_OPS
 const bench = orderPageBench()
@@ -84,6 +90,21 @@ describe('the evaluation page', () => {
       expect(bench.back).toHaveBeenCalledWith(1)
     },
   )
+
+  it('says "图片上传中，请稍候" and sends nothing while a photo is on its way; once it is there it goes along', async () => {
+    const page = await open()
+    await stars(page)[4].trigger('click')
+    await page.wrapper.get('[data-testid="evaluate-pic-add"]').trigger('click')
+    await flushPromises()
+    await submit(page)
+    expect(bench.info).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(bench.server.callsOf(EVALUATE)).toHaveLength(0)
+
+    finishUploads()
+    await flushPromises()
+    await submit(page)
+    expect(bench.server.last(EVALUATE)).toMatchObject({ pingjiaxingji: 5, pingjiatupian: '/media/a.png' })
+  })
 
   it('keeps everything after a refused post, and a refused order fetch still lets the form be sent', async () => {
     bench.server.reply(DETAIL, { code: 0, msg: '订单不存在' })
