@@ -10,9 +10,6 @@ import { hasCountdown } from '@/common/countdown'
 import type { Amount } from '@/types/service'
 import type { Code, OrderMaster, PaymentRecord, ServiceOrder, ServiceOrderDetail, SparePart } from '@/types/order'
 
-/** The status codes the app knows. */
-export const ORDER_CODES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 56, -1] as const
-
 export const REASON_REQUIRED = '请选择取消原因'
 
 // ------------------------------------------------------------ the order tab
