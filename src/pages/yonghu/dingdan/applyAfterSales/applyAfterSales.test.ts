@@ -3,13 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import ApplyAfterSales from './applyAfterSales.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { signIn } from '@/test/fixtures'
-import { finishUploads, ORDER_OPS, orderPageBench } from '@/test/fixtures/order'
-
-vi.mock('@/platform/media', async (orig) => ({
-  ...(await orig<typeof import('@/platform/media')>()),
-  chooseImage: () => import('@/test/fixtures/order').then((m) => m.pickOnePhoto()),
-}))
-vi.mock('@/common/upload', async () => ({ UploadImage: (await import('@/test/fixtures/order')).HeldUploadImage }))
+import { finishUploads, ORDER_OPS, orderPageBench, startPhotoUpload } from '@/test/fixtures/order'
 
 const { DETAIL, AFTER_SALES } = ORDER_OPS
 const bench = orderPageBench()
@@ -70,14 +64,12 @@ describe('the after-sales application', () => {
   it('says "图片上传中，请稍候" and sends nothing while a photo is on its way; once it is there it goes along', async () => {
     const page = await open()
     await page.wrapper.get('[data-testid="aftersales-text"]').setValue('清洗后有异响')
-    await page.wrapper.get('[data-testid="aftersales-pic-add"]').trigger('click')
-    await flushPromises()
+    await startPhotoUpload(page.wrapper, 'aftersales')
     await submit(page)
     expect(bench.info).toHaveBeenLastCalledWith('图片上传中，请稍候')
     expect(bench.server.callsOf(AFTER_SALES)).toHaveLength(0)
 
-    finishUploads()
-    await flushPromises()
+    await finishUploads()
     await submit(page)
     expect(bench.server.last(AFTER_SALES)).toEqual({
       aid: '88',

@@ -3,13 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Evaluate from './evaluate.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { signIn } from '@/test/fixtures'
-import { finishUploads, ORDER_OPS, orderPageBench } from '@/test/fixtures/order'
-
-vi.mock('@/platform/media', async (orig) => ({
-  ...(await orig<typeof import('@/platform/media')>()),
-  chooseImage: () => import('@/test/fixtures/order').then((m) => m.pickOnePhoto()),
-}))
-vi.mock('@/common/upload', async () => ({ UploadImage: (await import('@/test/fixtures/order')).HeldUploadImage }))
+import { finishUploads, ORDER_OPS, orderPageBench, startPhotoUpload } from '@/test/fixtures/order'
 
 const { DETAIL, EVALUATE } = ORDER_OPS
 const bench = orderPageBench()
@@ -94,14 +88,12 @@ describe('the evaluation page', () => {
   it('says "图片上传中，请稍候" and sends nothing while a photo is on its way; once it is there it goes along', async () => {
     const page = await open()
     await stars(page)[4].trigger('click')
-    await page.wrapper.get('[data-testid="evaluate-pic-add"]').trigger('click')
-    await flushPromises()
+    await startPhotoUpload(page.wrapper, 'evaluate')
     await submit(page)
     expect(bench.info).toHaveBeenLastCalledWith('图片上传中，请稍候')
     expect(bench.server.callsOf(EVALUATE)).toHaveLength(0)
 
-    finishUploads()
-    await flushPromises()
+    await finishUploads()
     await submit(page)
     expect(bench.server.last(EVALUATE)).toMatchObject({ pingjiaxingji: 5, pingjiatupian: '/media/a.png' })
   })
