@@ -55,6 +55,24 @@ describe('the order tab signed out', () => {
   })
 })
 
+describe('the list of a status', () => {
+  it('without orders shows "暂无数据"; a failed page offers "加载失败，点击重试", whose tap loads it again', async () => {
+    const page = await openTab([])
+    expect(page.wrapper.get('[data-testid="qy-empty"]').text()).toBe('暂无数据')
+
+    bench.server.replyOnce(LIST, { status: 500 })
+    await page.wrapper.findAll('[data-testid="order-tab"]')[1].trigger('click')
+    await flushPromises()
+    const footer = page.wrapper.get('[data-testid="qy-empty"]')
+    expect(footer.attributes('data-state')).toBe('error')
+    bench.server.reply(LIST, { data: pageOf([listOrder({ aid: 6 })]) })
+    await footer.get('button').trigger('click')
+    await flushPromises()
+    expect(card(page, 6).exists()).toBe(true)
+    expect(bench.server.last(LIST)).toMatchObject({ dingdanzhuangtai: '10' })
+  })
+})
+
 describe('cancelling from a card', () => {
   it('needs a reason, then sends aid and the reason aid once, says "取消成功" and restarts the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })

@@ -40,6 +40,27 @@ describe('order details', () => {
     expect(bench.server.callsOf(PARTS)).toHaveLength(1)
   })
 
+  it('a failed load shows "加载失败，点击重试" and no bar; the tap loads the order', async () => {
+    bench.server.replyOnce(DETAIL, { status: 500 })
+    const page = await open({ dingdanzhuangtai: 35 })
+    expect(page.wrapper.get('[data-testid="load-state"]').attributes('data-state')).toBe('error')
+    expect(has(page, 'detail-status')).toBe(false)
+    expect(has(page, 'detail-bar')).toBe(false)
+    await page.wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.get('[data-testid="detail-status"]').attributes('data-code')).toBe('35')
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '确认完成'])
+  })
+
+  it('a failed reload keeps the order and its bar on screen', async () => {
+    const page = await open({ dingdanzhuangtai: 35 })
+    bench.server.replyOnce(DETAIL, { status: 500 })
+    page.pullDown()
+    await flushPromises()
+    expect(has(page, 'load-state')).toBe(false)
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '确认完成'])
+  })
+
   it.each([
     ['"0" hides the row', '0', false],
     ['0 hides the row', 0, false],
