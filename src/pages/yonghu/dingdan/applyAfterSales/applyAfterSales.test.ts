@@ -62,6 +62,7 @@ describe('the after-sales application', () => {
   })
 
   it('says "图片上传中，请稍候" and sends nothing while a photo is on its way; once it is there it goes along', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await open()
     await page.wrapper.get('[data-testid="aftersales-text"]').setValue('清洗后有异响')
     await startPhotoUpload(page.wrapper, 'aftersales')
@@ -76,6 +77,8 @@ describe('the after-sales application', () => {
       shouhoutupian: '/media/a.png',
       shouhoushuoming: '清洗后有异响',
     })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(bench.back).toHaveBeenCalledWith(1)
   })
 
   it('after a refused order fetch the application still goes for the sn; a refusal keeps the text', async () => {

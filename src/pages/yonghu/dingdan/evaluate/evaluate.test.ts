@@ -86,6 +86,7 @@ describe('the evaluation page', () => {
   )
 
   it('says "图片上传中，请稍候" and sends nothing while a photo is on its way; once it is there it goes along', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await open()
     await stars(page)[4].trigger('click')
     await startPhotoUpload(page.wrapper, 'evaluate')
@@ -96,6 +97,8 @@ describe('the evaluation page', () => {
     await finishUploads()
     await submit(page)
     expect(bench.server.last(EVALUATE)).toMatchObject({ pingjiaxingji: 5, pingjiatupian: '/media/a.png' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(bench.back).toHaveBeenCalledWith(1)
   })
 
   it('keeps everything after a refused post, and a refused order fetch still lets the form be sent', async () => {
