@@ -10,9 +10,6 @@ import { hasCountdown } from '@/common/countdown'
 import type { Amount } from '@/types/service'
 import type { Code, OrderMaster, PaymentRecord, ServiceOrder, ServiceOrderDetail, SparePart } from '@/types/order'
 
-/** The status codes the app knows. */
-export const ORDER_CODES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 56, -1] as const
-
 export const REASON_REQUIRED = '请选择取消原因'
 
 // ------------------------------------------------------------ the order tab
@@ -207,7 +204,12 @@ export function quoteRows(quote: PaymentRecord | null | undefined): InfoRow[] {
   return rows
 }
 
-// ------------------------------------------------------------ stars, reasons
+// ------------------------------------------------------------ photos, stars, reasons
+
+/** An order's photo field as a list of addresses (none when it is not a list). */
+export function photoList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(String) : []
+}
 
 /** Five stars, star n full when the rating is at least n: no half stars. */
 export function stars(rating: unknown): boolean[] {

@@ -1,39 +1,4 @@
-// Records of paying for and closing a service order, as the server sends them.
-
-/** One payment of an order (the deposit `dingjin`, the master's quote `ercibaojia`). */
-export interface PaymentRecord {
-  zhifubianhao: string
-  zhifujine: string
-  zhifushijian: string
-  zhifufangshi?: string
-  zhifufangshi_name: string
-  zhifuzhuangtai?: string | number
-  zhifuzhuangtai_name: string
-  zhifubianma?: string
-  dingdanleixing?: string | number
-  dingdanleixing_name?: string
-}
-
-/** The master who took an order, in the order's detail form. */
-export interface OrderMasterInfo {
-  avatar: string
-  nickname: string
-  fuwuxingji: number | string
-  mobile: string
-}
-
-/** What the evaluation and after-sales pages read of an order's detail form. */
-export interface ServiceOrderDetail {
-  aid: number | string
-  dingdanzhuangtai: number | string
-  dingdanzhuangtai_name?: string
-  freeweixiufuwu_tupian: string
-  freeweixiufuwu_biaoti: string
-  jiedanren_info: OrderMasterInfo | null
-  dingjin: PaymentRecord | null
-  ercibaojia?: PaymentRecord | null
-  [field: string]: unknown
-}
+// Paying for and closing a service order: what the pages send, and the payment settings.
 
 /** The body of the evaluation operation. */
 export interface EvaluationForm {

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OrderTab from './order.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { pageOf, signIn } from '@/test/fixtures'
-import { listOrder, MASTER, paymentRecord, REASONS } from '@/test/fixtures/order'
-import { $message } from '@/common/message'
+import { listOrder, MASTER, ORDER_OPS, orderPageBench, paymentRecord } from '@/test/fixtures/order'
 import { closeModal, overlayState } from '@/platform/overlays'
 import type { ServiceOrder } from '@/types/order'
 
@@ -15,28 +13,11 @@ vi.mock('@/platform/viewport', async (orig) => ({
   isInViewport: () => false,
 }))
 
-const LIST = 'post63942c7d93a37'
-const REASONS_OP = 'post63a5069232b22'
-const CANCEL = 'post63946c3695c49'
-const ARRIVE = 'post6394555b9d55f'
-const FINISH = 'post63945ab2014ef'
-const DELETE = 'post63a03271a4758'
-
-let server: FakeServer
-let info: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  server = fakeServer()
-  server.reply(REASONS_OP, { data: REASONS })
-  info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  overlayState.modals.splice(0)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+const { LIST, REASONS_OP, CANCEL, ARRIVE, FINISH, DELETE } = ORDER_OPS
+const bench = orderPageBench()
 
 async function openTab(rows: ServiceOrder[], signedIn = true): Promise<MountedPage> {
-  server.reply(LIST, { data: pageOf(rows) })
+  bench.server.reply(LIST, { data: pageOf(rows) })
   const page = mountPage(OrderTab)
   if (signedIn) signIn()
   page.load()
@@ -59,18 +40,36 @@ describe('the order tab signed out', () => {
     page.pullDown()
     await page.wrapper.findAll('[data-testid="order-tab"]')[2].trigger('click')
     await flushPromises()
-    expect(server.calls).toEqual([])
+    expect(bench.server.calls).toEqual([])
     expect(page.wrapper.find('[data-testid="order-signed-out"]').text()).toContain('去登录')
     expect(page.wrapper.findAll('[data-testid="order-tab"]')[2].classes()).toContain('is-active')
 
     signIn()
     page.show()
     await flushPromises()
-    expect(server.last(LIST)).toMatchObject({ dingdanzhuangtai: '20' })
+    expect(bench.server.last(LIST)).toMatchObject({ dingdanzhuangtai: '20' })
     await button(page, '[data-testid="order-actions"]', '取消订单').trigger('click')
     await flushPromises()
-    expect(server.callsOf(REASONS_OP)).toHaveLength(1)
+    expect(bench.server.callsOf(REASONS_OP)).toHaveLength(1)
     expect(page.wrapper.findAll('[data-testid="cancel-reason"]')).toHaveLength(2)
+  })
+})
+
+describe('the list of a status', () => {
+  it('without orders shows "暂无数据"; a failed page offers "加载失败，点击重试", whose tap loads it again', async () => {
+    const page = await openTab([])
+    expect(page.wrapper.get('[data-testid="qy-empty"]').text()).toBe('暂无数据')
+
+    bench.server.replyOnce(LIST, { status: 500 })
+    await page.wrapper.findAll('[data-testid="order-tab"]')[1].trigger('click')
+    await flushPromises()
+    const footer = page.wrapper.get('[data-testid="qy-empty"]')
+    expect(footer.attributes('data-state')).toBe('error')
+    bench.server.reply(LIST, { data: pageOf([listOrder({ aid: 6 })]) })
+    await footer.get('button').trigger('click')
+    await flushPromises()
+    expect(card(page, 6).exists()).toBe(true)
+    expect(bench.server.last(LIST)).toMatchObject({ dingdanzhuangtai: '10' })
   })
 })
 
@@ -80,18 +79,18 @@ describe('cancelling from a card', () => {
     const page = await openTab([listOrder({ aid: 7, dingdanzhuangtai: '10' })])
     await button(page, '[data-testid="order-actions"]', '取消订单').trigger('click')
     await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
-    expect(info).toHaveBeenCalledWith('请选择取消原因')
-    expect(server.callsOf(CANCEL)).toHaveLength(0)
+    expect(bench.info).toHaveBeenCalledWith('请选择取消原因')
+    expect(bench.server.callsOf(CANCEL)).toHaveLength(0)
 
-    const listCalls = server.callsOf(LIST).length
+    const listCalls = bench.server.callsOf(LIST).length
     await page.wrapper.findAll('[data-testid="cancel-reason"]')[1].trigger('click')
     await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
     await flushPromises()
     await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
     await flushPromises()
-    expect(server.callsOf(CANCEL).map((c) => c.data)).toEqual([{ aid: 7, cancel_reason: 2 }])
-    expect(info).toHaveBeenLastCalledWith('取消成功')
-    expect(server.callsOf(LIST)).toHaveLength(listCalls + 1)
+    expect(bench.server.callsOf(CANCEL).map((c) => c.data)).toEqual([{ aid: 7, cancel_reason: 2 }])
+    expect(bench.info).toHaveBeenLastCalledWith('取消成功')
+    expect(bench.server.callsOf(LIST)).toHaveLength(listCalls + 1)
     expect(page.wrapper.find('[data-testid="cancel-popup"]').isVisible()).toBe(true)
     vi.advanceTimersByTime(500)
     await flushPromises()
@@ -99,7 +98,7 @@ describe('cancelling from a card', () => {
   })
 
   it('a refusal shows its msg and keeps the popup; the chosen reason stays chosen for the next order', async () => {
-    server.reply(CANCEL, { code: 0, msg: '当前订单状态不可取消' })
+    bench.server.reply(CANCEL, { code: 0, msg: '当前订单状态不可取消' })
     const page = await openTab([listOrder({ aid: 1 }), listOrder({ aid: 2, dingdanzhuangtai: 20 })])
     await button(page, `[data-aid="1"] [data-testid="order-actions"]`, '取消订单').trigger('click')
     const first = page.wrapper.findAll('[data-testid="cancel-reason"]')[0]
@@ -107,14 +106,14 @@ describe('cancelling from a card', () => {
     await first.trigger('click') // tapping the chosen reason again keeps it on the tab
     await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
     await flushPromises()
-    expect(info).toHaveBeenLastCalledWith('当前订单状态不可取消')
+    expect(bench.info).toHaveBeenLastCalledWith('当前订单状态不可取消')
     expect(page.wrapper.find('[data-testid="cancel-popup"]').isVisible()).toBe(true)
 
-    server.reply(CANCEL, { code: 1 })
+    bench.server.reply(CANCEL, { code: 1 })
     await button(page, `[data-aid="2"] [data-testid="order-actions"]`, '取消订单').trigger('click')
     await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
     await flushPromises()
-    expect(server.last(CANCEL)).toEqual({ aid: 2, cancel_reason: 1 })
+    expect(bench.server.last(CANCEL)).toEqual({ aid: 2, cancel_reason: 1 })
   })
 })
 
@@ -135,49 +134,49 @@ describe('the dialogs of a card', () => {
     })
     close(modal().id)
     await flushPromises()
-    expect(server.callsOf(DELETE)).toHaveLength(0)
+    expect(bench.server.callsOf(DELETE)).toHaveLength(0)
     expect(card(page, 9).exists()).toBe(true)
   })
 
   it('delete: "确定" deletes once, says "删除成功" and restarts the list', async () => {
     const page = await openTab([listOrder({ aid: 9, dingdanzhuangtai: -1 })])
-    const release = server.hold(DELETE)
+    const release = bench.server.hold(DELETE)
     await page.wrapper.find('[data-testid="order-delete"]').trigger('click')
     closeModal(modal().id, false)
     await flushPromises()
     // A second tap while the request runs opens nothing and sends nothing.
     await page.wrapper.find('[data-testid="order-delete"]').trigger('click')
     expect(overlayState.modals).toHaveLength(0)
-    server.reply(LIST, { data: pageOf([]) })
+    bench.server.reply(LIST, { data: pageOf([]) })
     release({ code: 1 })
     await flushPromises()
-    expect(server.callsOf(DELETE).map((c) => c.data)).toEqual([{ aid: 9 }])
-    expect(info).toHaveBeenCalledWith('删除成功')
+    expect(bench.server.callsOf(DELETE).map((c) => c.data)).toEqual([{ aid: 9 }])
+    expect(bench.info).toHaveBeenCalledWith('删除成功')
     expect(card(page, 9).exists()).toBe(false)
   })
 
   it('completion: "确定" confirms, restarts the list and then says "订单已完成"', async () => {
     const page = await openTab([listOrder({ aid: 4, dingdanzhuangtai: '35', jiedanren: MASTER })])
-    const before = server.callsOf(LIST).length
+    const before = bench.server.callsOf(LIST).length
     await button(page, '[data-testid="order-actions"]', '确认完成').trigger('click')
     expect(modal().content).toBe('确定完成此订单？')
     closeModal(modal().id, false)
     await flushPromises()
-    expect(server.last(FINISH)).toEqual({ aid: 4 })
-    expect(server.callsOf(LIST)).toHaveLength(before + 1)
-    expect(info).toHaveBeenLastCalledWith('订单已完成')
+    expect(bench.server.last(FINISH)).toEqual({ aid: 4 })
+    expect(bench.server.callsOf(LIST)).toHaveLength(before + 1)
+    expect(bench.info).toHaveBeenLastCalledWith('订单已完成')
   })
 
   it('arrival confirms the order whose "师傅到达" opened the popup', async () => {
     const page = await openTab([listOrder({ aid: 3, dingdanzhuangtai: 15, jiedanren: MASTER })])
     await button(page, '[data-testid="order-actions"]', '师傅到达').trigger('click')
-    server.reply(LIST, { data: pageOf([listOrder({ aid: 8 })]) })
+    bench.server.reply(LIST, { data: pageOf([listOrder({ aid: 8 })]) })
     page.pullDown()
     await flushPromises()
     await page.wrapper.find('[data-testid="arrive-ok"]').trigger('click')
     await flushPromises()
-    expect(server.last(ARRIVE)).toEqual({ aid: 3 })
-    expect(info).not.toHaveBeenCalled()
+    expect(bench.server.last(ARRIVE)).toEqual({ aid: 3 })
+    expect(bench.info).not.toHaveBeenCalled()
   })
 })
 

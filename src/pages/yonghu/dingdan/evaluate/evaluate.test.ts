@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Evaluate from './evaluate.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { signIn } from '@/test/fixtures'
-import { $urouter } from '@/common/router'
-import { $message } from '@/common/message'
+import { finishUploads, ORDER_OPS, orderPageBench, startPhotoUpload } from '@/test/fixtures/order'
 
-let server: FakeServer
-let info: ReturnType<typeof vi.spyOn>
-let back: ReturnType<typeof vi.spyOn>
-
+const { DETAIL, EVALUATE } = ORDER_OPS
+const bench = orderPageBench()
 const MASTER = { avatar: '/m2503/wechat/231.png', nickname: '李师傅', fuwuxingji: '4.5', mobile: '13700001002' }
 
 beforeEach(() => {
-  server = fakeServer()
-  server.reply('post63a0176598251', { data: { aid: 77, dingdanzhuangtai: 40, jiedanren_info: MASTER } })
-  server.reply('post639462ba6048b', { msg: '评价成功' })
-  info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
-  back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue(true)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
+  bench.server.reply(DETAIL, { data: { aid: 77, dingdanzhuangtai: 40, jiedanren_info: MASTER } })
+  bench.server.reply(EVALUATE, { msg: '评价成功' })
 })
 
 async function open(): Promise<MountedPage> {
@@ -33,8 +22,8 @@ async function open(): Promise<MountedPage> {
   return page
 }
 const stars = (page: MountedPage) => page.wrapper.findAll('[data-testid="rate-star"]')
-const filled = (page: MountedPage, id: string) =>
-  page.wrapper.findAll(`[data-testid="${id}"]`).filter((s) => s.attributes('src')!.endsWith('34.png')).length
+const filled = (page: MountedPage, selector: string) =>
+  page.wrapper.findAll(selector).filter((s) => s.attributes('src')!.endsWith('34.png')).length
 const submit = async (page: MountedPage) => {
   await page.wrapper.get('[data-testid="evaluate-submit"]').trigger('click')
   await flushPromises()
@@ -43,9 +32,9 @@ const submit = async (page: MountedPage) => {
 describe('the evaluation page', () => {
   it('loads the order by its id and draws the master with whole stars and the score as sent', async () => {
     const page = await open()
-    expect(server.last('post63a0176598251')).toEqual({ aid: '77' })
+    expect(bench.server.last(DETAIL)).toEqual({ aid: '77' })
     expect(page.wrapper.get('[data-testid="evaluate-master"]').text()).toContain('李师傅')
-    expect(filled(page, 'master-star')).toBe(4)
+    expect(filled(page, '[data-testid="evaluate-master"] [data-testid="order-stars"] img')).toBe(4)
     expect(page.wrapper.get('[data-testid="master-score"]').text()).toBe('4.5')
   })
 
@@ -58,15 +47,15 @@ describe('the evaluation page', () => {
   ])('after tapping stars %j: %d filled, "%s"', async (taps, count, label) => {
     const page = await open()
     for (const n of taps) await stars(page)[n - 1].trigger('click')
-    expect(filled(page, 'rate-star')).toBe(count)
+    expect(filled(page, '[data-testid="rate-star"]')).toBe(count)
     expect(page.wrapper.get('[data-testid="rate-label"]').text()).toBe(label)
   })
 
   it('shows "请评星" and sends nothing without a star', async () => {
     const page = await open()
     await submit(page)
-    expect(info).toHaveBeenCalledWith('请评星')
-    expect(server.callsOf('post639462ba6048b')).toHaveLength(0)
+    expect(bench.info).toHaveBeenCalledWith('请评星')
+    expect(bench.server.callsOf(EVALUATE)).toHaveLength(0)
   })
 
   it.each([
@@ -80,7 +69,7 @@ describe('the evaluation page', () => {
       await stars(page)[3].trigger('click')
       if (anonymous) await page.wrapper.get('[data-testid="evaluate-anonymous"]').trigger('click')
       await submit(page)
-      expect(server.last('post639462ba6048b')).toEqual({
+      expect(bench.server.last(EVALUATE)).toEqual({
         pingjiaxingji: 4,
         pingjianeirong: '系统默认好评',
         pingjiatupian: '',
@@ -90,27 +79,43 @@ describe('the evaluation page', () => {
       expect((page.wrapper.get('[data-testid="evaluate-text"]').element as HTMLTextAreaElement).value).toBe(
         '系统默认好评',
       )
-      expect(info).toHaveBeenCalledWith('评价成功')
+      expect(bench.info).toHaveBeenCalledWith('评价成功')
       await vi.advanceTimersByTimeAsync(500)
-      expect(back).toHaveBeenCalledWith(1)
+      expect(bench.back).toHaveBeenCalledWith(1)
     },
   )
 
-  it('keeps everything after a refused post, and a refused order fetch still lets the form be sent', async () => {
-    server.reply('post63a0176598251', { code: 0, msg: '订单不存在' })
-    server.replyOnce('post639462ba6048b', { code: 0, msg: '订单当前不能评价' })
+  it('says "图片上传中，请稍候" and sends nothing while a photo is on its way; once it is there it goes along', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await open()
-    expect(info).toHaveBeenCalledWith('订单不存在')
+    await stars(page)[4].trigger('click')
+    await startPhotoUpload(page.wrapper, 'evaluate')
+    await submit(page)
+    expect(bench.info).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(bench.server.callsOf(EVALUATE)).toHaveLength(0)
+
+    await finishUploads()
+    await submit(page)
+    expect(bench.server.last(EVALUATE)).toMatchObject({ pingjiaxingji: 5, pingjiatupian: '/media/a.png' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(bench.back).toHaveBeenCalledWith(1)
+  })
+
+  it('keeps everything after a refused post, and a refused order fetch still lets the form be sent', async () => {
+    bench.server.reply(DETAIL, { code: 0, msg: '订单不存在' })
+    bench.server.replyOnce(EVALUATE, { code: 0, msg: '订单当前不能评价' })
+    const page = await open()
+    expect(bench.info).toHaveBeenCalledWith('订单不存在')
     await stars(page)[1].trigger('click')
     await page.wrapper.get('[data-testid="evaluate-text"]').setValue('师傅很专业')
     await page.wrapper.get('[data-testid="evaluate-anonymous"]').trigger('click')
     await submit(page)
-    expect(info).toHaveBeenCalledWith('订单当前不能评价')
-    expect(back).not.toHaveBeenCalled()
+    expect(bench.info).toHaveBeenCalledWith('订单当前不能评价')
+    expect(bench.back).not.toHaveBeenCalled()
     expect(page.wrapper.get('[data-testid="rate-label"]').text()).toBe('中评')
     expect(page.wrapper.get('[data-testid="evaluate-count"]').text()).toBe('5/100')
     await submit(page)
-    expect(server.last('post639462ba6048b')).toMatchObject({
+    expect(bench.server.last(EVALUATE)).toMatchObject({
       pingjiaxingji: 2,
       pingjianeirong: '师傅很专业',
       shifouniming: 1,

@@ -1,38 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OrderDetails from './orderDetails.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { signIn } from '@/test/fixtures'
-import { detailOrder, paymentRecord, REASONS, sparePart } from '@/test/fixtures/order'
-import { $message } from '@/common/message'
-import { $urouter } from '@/common/router'
+import { detailOrder, ORDER_OPS, orderPageBench, paymentRecord, sparePart } from '@/test/fixtures/order'
 import { closeModal, overlayState } from '@/platform/overlays'
 import type { ServiceOrderDetail, SparePart } from '@/types/order'
 
-const DETAIL = 'post63a0176598251'
-const PARTS = 'post63de2b2ba39a1'
-const REASONS_OP = 'post63a5069232b22'
-const CANCEL = 'post63946c3695c49'
-const FINISH = 'post63945ab2014ef'
-const DELETE = 'post63a03271a4758'
-
-let server: FakeServer
-let info: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  server = fakeServer()
-  server.reply(REASONS_OP, { data: REASONS })
-  info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  overlayState.modals.splice(0)
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+const { DETAIL, PARTS, REASONS_OP, CANCEL, FINISH, DELETE } = ORDER_OPS
+const bench = orderPageBench()
 
 async function open(order: Partial<ServiceOrderDetail>, parts: SparePart[] = []): Promise<MountedPage> {
-  server.reply(DETAIL, { data: detailOrder(order) })
-  server.reply(PARTS, { data: parts })
+  bench.server.reply(DETAIL, { data: detailOrder(order) })
+  bench.server.reply(PARTS, { data: parts })
   const page = mountPage(OrderDetails)
   signIn()
   page.load({ id: '5001' })
@@ -51,13 +31,34 @@ const tap = (page: MountedPage, label: string) =>
 describe('order details', () => {
   it('loads the order and the parts on show, the reasons on load; a pull-down reloads only the order', async () => {
     const page = await open({})
-    expect(server.last(DETAIL)).toEqual({ aid: '5001' })
-    expect(server.last(PARTS)).toEqual({ freefuwudingdan_id: '5001' })
-    expect(server.callsOf(REASONS_OP)).toHaveLength(1)
+    expect(bench.server.last(DETAIL)).toEqual({ aid: '5001' })
+    expect(bench.server.last(PARTS)).toEqual({ freefuwudingdan_id: '5001' })
+    expect(bench.server.callsOf(REASONS_OP)).toHaveLength(1)
     page.pullDown()
     await flushPromises()
-    expect(server.callsOf(DETAIL)).toHaveLength(2)
-    expect(server.callsOf(PARTS)).toHaveLength(1)
+    expect(bench.server.callsOf(DETAIL)).toHaveLength(2)
+    expect(bench.server.callsOf(PARTS)).toHaveLength(1)
+  })
+
+  it('a failed load shows "加载失败，点击重试" and no bar; the tap loads the order', async () => {
+    bench.server.replyOnce(DETAIL, { status: 500 })
+    const page = await open({ dingdanzhuangtai: 35 })
+    expect(page.wrapper.get('[data-testid="load-state"]').attributes('data-state')).toBe('error')
+    expect(has(page, 'detail-status')).toBe(false)
+    expect(has(page, 'detail-bar')).toBe(false)
+    await page.wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.get('[data-testid="detail-status"]').attributes('data-code')).toBe('35')
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '确认完成'])
+  })
+
+  it('a failed reload keeps the order and its bar on screen', async () => {
+    const page = await open({ dingdanzhuangtai: 35 })
+    bench.server.replyOnce(DETAIL, { status: 500 })
+    page.pullDown()
+    await flushPromises()
+    expect(has(page, 'load-state')).toBe(false)
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '确认完成'])
   })
 
   it.each([
@@ -146,22 +147,21 @@ describe('order details actions', () => {
     await reason.trigger('click')
     await reason.trigger('click')
     await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
-    expect(info).toHaveBeenCalledWith('请选择取消原因')
-    expect(server.callsOf(CANCEL)).toHaveLength(0)
+    expect(bench.info).toHaveBeenCalledWith('请选择取消原因')
+    expect(bench.server.callsOf(CANCEL)).toHaveLength(0)
 
     await reason.trigger('click')
-    server.reply(DETAIL, { data: detailOrder({ dingdanzhuangtai: -1, dingdanzhuangtai_name: '已取消' }) })
+    bench.server.reply(DETAIL, { data: detailOrder({ dingdanzhuangtai: -1, dingdanzhuangtai_name: '已取消' }) })
     await page.wrapper.find('[data-testid="cancel-ok"]').trigger('click')
     await flushPromises()
-    expect(server.last(CANCEL)).toEqual({ aid: '5001', cancel_reason: 1 })
-    expect(info).toHaveBeenCalledTimes(1)
+    expect(bench.server.last(CANCEL)).toEqual({ aid: '5001', cancel_reason: 1 })
+    expect(bench.info).toHaveBeenCalledTimes(1)
     expect(page.wrapper.find('[data-testid="cancel-popup"]').isVisible()).toBe(false)
     expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '删除订单'])
   })
 
   it('delete: only "确定" deletes; then "删除成功" and back one page 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue(true as never)
     const page = await open({ dingdanzhuangtai: 45 })
     await tap(page, '删除订单')
     closeModal(overlayState.modals[0].id, true) // "取消" sits in the confirm place
@@ -169,21 +169,21 @@ describe('order details actions', () => {
     await tap(page, '删除订单')
     closeModal(overlayState.modals[0].id, false, true) // a tap beside the dialog
     await flushPromises()
-    expect(server.callsOf(DELETE)).toHaveLength(0)
+    expect(bench.server.callsOf(DELETE)).toHaveLength(0)
 
     await tap(page, '删除订单')
     closeModal(overlayState.modals[0].id, false)
     await flushPromises()
-    expect(server.last(DELETE)).toEqual({ aid: '5001' })
-    expect(info).toHaveBeenCalledWith('删除成功')
-    expect(back).not.toHaveBeenCalled()
+    expect(bench.server.last(DELETE)).toEqual({ aid: '5001' })
+    expect(bench.info).toHaveBeenCalledWith('删除成功')
+    expect(bench.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(500)
-    expect(back).toHaveBeenCalledWith(1)
+    expect(bench.back).toHaveBeenCalledWith(1)
   })
 
   it('completion: "确定" confirms once, reloads and says "已确认完成"', async () => {
     const page = await open({ dingdanzhuangtai: 35 })
-    const release = server.hold(FINISH)
+    const release = bench.server.hold(FINISH)
     await tap(page, '确认完成')
     expect(overlayState.modals[0]).toMatchObject({ content: '确定完成此订单？', cancelText: '确定' })
     closeModal(overlayState.modals[0].id, false)
@@ -192,8 +192,8 @@ describe('order details actions', () => {
     expect(overlayState.modals).toHaveLength(0)
     release({ code: 1 })
     await flushPromises()
-    expect(server.callsOf(FINISH)).toHaveLength(1)
-    expect(server.callsOf(DETAIL)).toHaveLength(2)
-    expect(info).toHaveBeenLastCalledWith('已确认完成')
+    expect(bench.server.callsOf(FINISH)).toHaveLength(1)
+    expect(bench.server.callsOf(DETAIL)).toHaveLength(2)
+    expect(bench.info).toHaveBeenLastCalledWith('已确认完成')
   })
 })
