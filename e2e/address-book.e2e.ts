@@ -1,23 +1,11 @@
 // The address book: managing the demo customer's addresses (make default,
 // delete with its confirm popup) and choosing one for the page beneath,
 // which hears `selectAddress` with the card's aid.
-import type { Page } from '@playwright/test'
-import { expect, navigate, test, topPage, type MockControls, type OpenApp } from './fixtures'
-import { demoSession } from './account'
-import { BOOK, book, cards, choices, recordChoices } from './addresses'
+import { expect, test, topPage } from './fixtures'
+import { BOOK, book, cards, choices, HOME, openBook } from './addresses'
 
-const HOME = '/pages/tabBar/homePage/homePage'
 const DEFAULT_OP = '6389ad65f28d9'
 const DELETE_OP = '636f773e8d763'
-
-/** Signed in on the home tab, with the address book pushed on top (choosing mode with `isSelect`). */
-async function openBook(page: Page, openApp: OpenApp, mock: MockControls, isSelect = false): Promise<void> {
-  const s = await demoSession(mock)
-  await openApp({ storage: s.storage, secure: s.secure, path: HOME })
-  await recordChoices(page)
-  expect(await navigate(page, 'navigateTo', BOOK + (isSelect ? '?isSelect=1' : ''))).toEqual({ ok: true })
-  await expect(cards(page)).toHaveCount(2)
-}
 
 test.describe('managing the book', () => {
   test('"设为默认" sends the aid and moves the one mark without reloading', async ({ page, openApp, mock }) => {
@@ -69,7 +57,7 @@ test.describe('managing the book', () => {
 
 test.describe('choosing an address', () => {
   test('a card tap emits its aid once and returns to the opener', async ({ page, openApp, mock }) => {
-    await openBook(page, openApp, mock, true)
+    await openBook(page, openApp, mock, { isSelect: true })
     // Two taps in the same moment, before the page has gone.
     await cards(page)
       .nth(1)
@@ -82,7 +70,7 @@ test.describe('choosing an address', () => {
   })
 
   test('the controls of a card and the back arrow choose nothing', async ({ page, openApp, mock }) => {
-    await openBook(page, openApp, mock, true)
+    await openBook(page, openApp, mock, { isSelect: true })
     await cards(page).nth(0).getByTestId('address-default').tap()
     await cards(page).nth(0).getByTestId('address-delete').tap()
     await book(page).getByTestId('address-delete-cancel').tap()

@@ -5,11 +5,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, navigate, pageOf, test, topPage, type MockControls, type OpenApp } from './fixtures'
-import { demoSession } from './account'
-import { BOOK, book, cards, choices, listedAddresses, recordChoices } from './addresses'
+import { expect, pageOf, test, topPage, type MockControls, type OpenApp } from './fixtures'
+import { BOOK, book, cards, choices, HOME, listedAddresses, openBook as openBookOn } from './addresses'
 
-const HOME = '/pages/tabBar/homePage/homePage'
 const FORM = '/pages/yonghu/wode/addAddress/addAddress'
 const GEO = '/v3/geocode/geo'
 const ADD_OP = '637defdbd53ef'
@@ -20,25 +18,18 @@ const POINT = { name: '二七广场', address: '河南省郑州市二七区人�
 const form = (page: Page) => pageOf(page, FORM)
 const toast = (page: Page) => page.getByTestId('toast')
 
-async function openBook(
+/** The address book on top, on a phone whose map chooser answers `POINT`. */
+function openBook(
   page: Page,
   openApp: OpenApp,
   mock: MockControls,
-  { isSelect = false, empty = false, device = 'android' as string } = {},
+  { device = 'android', ...opts }: { isSelect?: boolean; empty?: boolean; device?: string } = {},
 ): Promise<string> {
-  const s = await demoSession(mock)
-  if (empty) await mock.act('address.clear')
   const brand = device === 'huawei' ? { brand: 'HUAWEI', model: 'Mate 40' } : { brand: 'Xiaomi', model: 'Mi 11' }
-  await openApp({
-    storage: s.storage,
-    secure: s.secure,
-    path: HOME,
+  return openBookOn(page, openApp, mock, {
+    ...opts,
     device: { platform: 'android', statusBarHeight: 24, ...brand, outcomes: { 'location.choose': POINT } },
   })
-  await recordChoices(page)
-  expect(await navigate(page, 'navigateTo', BOOK + (isSelect ? '?isSelect=1' : ''))).toEqual({ ok: true })
-  await expect(cards(page)).toHaveCount(empty ? 0 : 2)
-  return s.token
 }
 
 async function openAddForm(page: Page): Promise<void> {

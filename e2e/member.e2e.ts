@@ -1,8 +1,19 @@
 // The member centre's entry: the my tab for guests and customers, messages
 // and their details, the customer-service call and the claimed coupons.
 import type { Page } from '@playwright/test'
-import { expect, navigate, pageOf, pageStack, pullDown, readQt, test, topPage } from './fixtures'
-import { demoSession } from './account'
+import {
+  expect,
+  navigate,
+  pageOf,
+  pageStack,
+  pullDown,
+  readQt,
+  test,
+  topPage,
+  type MockControls,
+  type OpenApp,
+} from './fixtures'
+import { demoSession, type DemoSession } from './account'
 
 const MY = '/pages/tabBar/my/my'
 const HOME = '/pages/tabBar/homePage/homePage'
@@ -20,6 +31,13 @@ const COUPON_LIST = '639d9a7bdecb7'
 const my = (page: Page) => pageOf(page, MY)
 const modal = (page: Page) => page.getByTestId('modal')
 const entry = (page: Page, name: string) => my(page).getByTestId('my-entry').filter({ hasText: name })
+
+/** The demo customer signed in, the app opened on `path`. */
+async function openSignedIn(openApp: OpenApp, mock: MockControls, path = MY): Promise<DemoSession> {
+  const session = await demoSession(mock)
+  await openApp({ storage: session.storage, secure: session.secure, path })
+  return session
+}
 
 async function backTo(page: Page, path: string) {
   await navigate(page, 'navigateBack', 1)
@@ -87,8 +105,7 @@ test.describe('my tab, signed in', () => {
     openApp,
     mock,
   }) => {
-    const session = await demoSession(mock)
-    await openApp({ storage: session.storage, secure: session.secure, path: MY })
+    await openSignedIn(openApp, mock)
     await expect(my(page).getByTestId('my-name')).toHaveText('青桐用户')
     await expect(my(page).getByTestId('my-badge')).toHaveText('黄金会员')
     // The home tab asks the detail too, without fields; the my tab's asks carry user_type.
@@ -132,8 +149,7 @@ test.describe('messages', () => {
     openApp,
     mock,
   }) => {
-    const session = await demoSession(mock)
-    await openApp({ storage: session.storage, secure: session.secure, path: MY })
+    await openSignedIn(openApp, mock)
     await my(page).getByTestId('my-row-news').tap()
     const news = pageOf(page, NEWS)
     const card = news.getByTestId('news-card').filter({ hasText: '系统升级公告' })
@@ -160,8 +176,7 @@ test.describe('messages', () => {
     openApp,
     mock,
   }) => {
-    const session = await demoSession(mock)
-    await openApp({ storage: session.storage, secure: session.secure, path: MY })
+    const session = await openSignedIn(openApp, mock)
     await my(page).getByTestId('my-row-news').tap()
     const news = pageOf(page, NEWS)
     const cards = news.getByTestId('news-card')
@@ -259,8 +274,7 @@ test.describe('my coupons', () => {
   })
 
   test('pull-down restarts the list from its first page', async ({ page, openApp, mock }) => {
-    const session = await demoSession(mock)
-    await openApp({ storage: session.storage, secure: session.secure, path: COUPONS })
+    await openSignedIn(openApp, mock, COUPONS)
     const cards = pageOf(page, COUPONS).getByTestId('coupon-card')
     await expect(cards).toHaveCount(4)
     await mock.seed('coupon', { coupon_id: '507' })

@@ -6,7 +6,7 @@
 /** Several-character suffixes first: one is taken whole where it begins. */
 const SUFFIXES = ['自治区', '自治州', '行政区', '省', '市', '盟', '旗', '县', '区']
 
-export const MUNICIPALITIES = ['重庆市', '北京市', '天津市', '上海市']
+const MUNICIPALITIES = ['重庆市', '北京市', '天津市', '上海市']
 
 /** The pieces of `text`, each at least one character and ending at the first suffix after it. */
 export function regionPieces(text: string): string[] {

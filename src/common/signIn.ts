@@ -4,11 +4,10 @@ import { inviteClick } from '@/common/api/account'
 import { settle } from '@/common/api/envelope'
 import { $message } from '@/common/message'
 import { $urouter } from '@/common/router'
+import { PAGE } from '@/common/links'
 import { returnToInterrupted } from '@/common/expiredLogin'
 import { useAppStore } from '@/store'
 import type { LoginUser } from '@/types/login-user'
-
-export const HOME_TAB_URL = '/pages/tabBar/homePage/homePage'
 
 /** The `userinfo` of a sign-in reply's `data`, when it carries a token. */
 export function loginUserOf(data: unknown): LoginUser | null {
@@ -45,7 +44,7 @@ export async function leaveSignIn(leave: () => unknown): Promise<void> {
 
 /** The home tab as the only page: back cannot return to a sign-in page. */
 export async function relaunchHome(): Promise<void> {
-  await leaveSignIn(() => $urouter.reLaunch(HOME_TAB_URL))
+  await leaveSignIn(() => $urouter.reLaunch(PAGE.home))
 }
 
 /** Commits the sign-in and leaves the home tab as the only page. */

@@ -86,16 +86,12 @@ export function inviteClick(fields: Record<string, unknown>) {
 
 // ------------------------------------------------------------- the account
 
-export function userDetail() {
-  return apiGet<Partial<UserDetail>>('post5c78c4772da97')
+/** The signed-in user's account record; only the my tab sends `user_type`. */
+export function userDetail(fields: { user_type?: string } = {}) {
+  return apiGet<Partial<UserDetail>>('post5c78c4772da97', fields)
 }
 
-export function updateProfile(fields: {
-  avatar: string
-  nickname: string
-  gender: string | number
-  suozaidi: string
-}) {
+export function updateProfile(fields: { avatar: string; nickname: string; gender: string | number; suozaidi: string }) {
   return apiPost('post5cb54af125f1c', fields)
 }
 

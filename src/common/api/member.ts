@@ -1,13 +1,10 @@
 // The member centre's operations: the account record, the my tab's grid,
 // messages and column articles, the customer-service contact.
 import { apiGet } from './call'
-import type { UserDetail } from '@/types/user-detail'
 import type { ColumnArticle, MessageDetail, MyEntry, ServiceContact } from '@/types/member'
 
-/** The signed-in user's account record; only the my tab sends `user_type`. */
-export function getUserDetail(fields: { user_type?: string } = {}) {
-  return apiGet<UserDetail>('post5c78c4772da97', fields)
-}
+/** The account record is the account module's call; the member-centre pages know it by this name. */
+export { userDetail as getUserDetail } from './account'
 
 /** The my tab's entry grid. */
 export function getMyEntries() {

@@ -191,6 +191,17 @@ describe('the my tab when signed in', () => {
     expect(server.callsOf(DETAIL)).toHaveLength(1)
   })
 
+  it('offers a tap that loads the grid again after a failed load', async () => {
+    server.replyOnce(GRID, { status: 500 })
+    const { w, entries } = await open({ signedIn: false })
+    expect(entries()).toHaveLength(0)
+    await w.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(entries()).toHaveLength(3)
+    expect(w.find('[data-testid="load-state"]').exists()).toBe(false)
+    expect(server.callsOf(GRID)).toHaveLength(2)
+  })
+
   it('leaves the grid empty after a refused grid while the rows still work', async () => {
     vi.spyOn($message, 'info').mockImplementation(() => undefined)
     server.reply(GRID, { code: 0, msg: '暂无入口' })

@@ -344,6 +344,21 @@ describe('editing an address', () => {
     expect(form.server.last(EDIT)).toMatchObject({ aid: '9', real_name: '张三' })
   })
 
+  it('shows the fetch while it runs, and after a failed one a tap fetches the address again', async () => {
+    const form = await openForm({ id: '7' }, (s) => s.replyOnce(ONE, { status: 500 }))
+    const state = () => form.field('load-state')
+    expect(state().attributes('data-state')).toBe('error')
+    expect(form.values().name).toBe('')
+    const release = form.server.hold(ONE)
+    await form.field('load-retry').trigger('click')
+    expect(state().attributes('data-state')).toBe('loading')
+    release({ data: address({ aid: 7, real_name: '李雷' }) })
+    await flushPromises()
+    expect(state().exists()).toBe(false)
+    expect(form.values().name).toBe('李雷')
+    expect(form.server.callsOf(ONE)).toHaveLength(2)
+  })
+
   it('in add mode fetches nothing and is titled "添加地址" with the switch on', async () => {
     const form = await openForm()
     expect(form.server.ops()).toEqual([])

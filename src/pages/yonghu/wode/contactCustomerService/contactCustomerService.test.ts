@@ -74,6 +74,21 @@ describe('customer-service contact', () => {
     expect(getStorageSync('permission')).toBe('')
   })
 
+  it('shows the load while it runs, and after a failed one a tap asks again', async () => {
+    server.replyOnce(CONTACT, { status: 500 })
+    const { w } = await open()
+    const state = () => w.find('[data-testid="load-state"]')
+    expect(state().attributes('data-state')).toBe('error')
+    const release = server.hold(CONTACT)
+    await w.get('[data-testid="load-retry"]').trigger('click')
+    expect(state().attributes('data-state')).toBe('loading')
+    release()
+    await flushPromises()
+    expect(state().exists()).toBe(false)
+    expect(w.get('[data-testid="contact-phone"]').text()).toBe('400-860-0371')
+    expect(server.callsOf(CONTACT)).toHaveLength(2)
+  })
+
   it('keeps the fields empty and the button usable after a refusal', async () => {
     const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
     server.reply(CONTACT, { code: 0, msg: '客服未配置' })
