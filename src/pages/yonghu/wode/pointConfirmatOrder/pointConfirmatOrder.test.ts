@@ -28,16 +28,22 @@ function setup() {
   return { info, push, replace, server }
 }
 
+/** Opens the checkout for product 9 and taps "去支付" once the loads have settled. */
+async function openAndPay() {
+  const page = mountPage(Page)
+  page.load({ good_id: '9' })
+  page.show()
+  await flushPromises()
+  await page.wrapper.get('[data-testid="checkout-pay"]').trigger('click')
+  await flushPromises()
+  return page
+}
+
 describe('the redemption checkout', () => {
   it('sends nothing and says nothing before the first address reply', async () => {
     const { info, server } = setup()
     const release = server.hold('post636fd7826b3ee')
-    const page = mountPage(Page)
-    page.load({ good_id: '9' })
-    page.show()
-    await flushPromises()
-    await page.wrapper.get('[data-testid="checkout-pay"]').trigger('click')
-    await flushPromises()
+    await openAndPay()
     expect(server.callsOf('post63c646aa78a62')).toHaveLength(0)
     expect(info).not.toHaveBeenCalled()
     release({ data: ADDRESS })
@@ -52,12 +58,7 @@ describe('the redemption checkout', () => {
     const { push, replace, server } = setup()
     server.reply('post636fd7826b3ee', { data: ADDRESS })
     server.reply('post63c646aa78a62', { data: { dingdanbianhao: 'DH1', jifen: 300, xianjin } })
-    const page = mountPage(Page)
-    page.load({ good_id: '9' })
-    page.show()
-    await flushPromises()
-    await page.wrapper.get('[data-testid="checkout-pay"]').trigger('click')
-    await flushPromises()
+    await openAndPay()
     expect(server.last('post63c646aa78a62')).toEqual({ freeshangpinguanli_id: '9', address_id: 5001 })
     if (where === 'success') {
       expect(replace).toHaveBeenCalledWith('/pages/yonghu/index/submitSuccess/submitSuccess?type=3')
