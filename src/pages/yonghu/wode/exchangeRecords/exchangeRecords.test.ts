@@ -84,3 +84,24 @@ describe('cancelling on the details page', () => {
     expect(server.callsOf(ONE)).toHaveLength(1)
   })
 })
+
+describe('the details page loading', () => {
+  it('a first load that failed offers a retry, which fills the page and its bar', async () => {
+    vi.spyOn($message, 'info').mockImplementation(() => undefined)
+    const server = fakeServer()
+    server.replyOnce(ONE, { code: 0, msg: '系统繁忙' })
+    const details = mountPage(Details)
+    details.load({ order_id: '7' })
+    await flushPromises()
+    expect(details.wrapper.find('[data-testid="redemption-action"]').exists()).toBe(false)
+    server.reply(ONE, { data: UNPAID })
+    await details.wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(details.wrapper.get('[data-testid="redemption-sn"]').text()).toBe('DH7')
+    expect(details.wrapper.findAll('[data-testid="redemption-action"]').map((b) => b.text())).toEqual([
+      '取消订单',
+      '去付款',
+    ])
+    expect(details.wrapper.find('[data-testid="load-state"]').exists()).toBe(false)
+  })
+})
