@@ -4,9 +4,11 @@ import Page from './member.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeServer, type FakeReply } from '@/test/fakeServer'
 import { $message } from '@/common/message'
+import { $urouter } from '@/common/router'
 
 const LEVELS = 'post636dc24bbf63d'
 const USER = 'post5c78c4772da97'
+const ORDER = 'post63db833520b85'
 const GOLD = {
   aid: 1,
   name: '黄金',
@@ -50,5 +52,20 @@ describe('the membership levels', () => {
     expect(page.wrapper.find('[data-testid="load-state"]').exists()).toBe(false)
     expect(page.wrapper.findAll('[data-testid="member-card"]')).toHaveLength(1)
     expect(page.wrapper.get('[data-testid="member-buy"]').text()).toBe('立即购买')
+  })
+
+  it('a second tap while the order is being created sends nothing more and opens the cashier once', async () => {
+    const replace = vi.spyOn($urouter, 'redirectTo').mockResolvedValue(true)
+    const page = await open({ data: [GOLD] })
+    const release = page.server.hold(ORDER)
+    const buy = page.wrapper.get('[data-testid="member-buy"]')
+    await buy.trigger('click')
+    await buy.trigger('click')
+    release({ data: { dingdanbianhao: 'HY1', zhifujine: '99.00' } })
+    await flushPromises()
+    expect(page.server.callsOf(ORDER)).toHaveLength(1)
+    expect(page.server.last(ORDER)).toEqual({ userlevel_id: 1 })
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(replace).toHaveBeenCalledWith('/pages/yonghu/index/cashier/cashier?sn=HY1&money=99.00&type=5')
   })
 })
