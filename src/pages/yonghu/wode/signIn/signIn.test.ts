@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Page from './signIn.vue'
 import { mountPage } from '@/test/mountPage'
-import { fakeServer } from '@/test/fakeServer'
+import { fakeServer, type FakeReply } from '@/test/fakeServer'
 import { $message } from '@/common/message'
 
 const STATUS = 'post63c602eb3451f'
@@ -12,10 +12,12 @@ const SIGN = 'post63c60ad96c5b9'
 
 const day = (is_sign: string | number, n: number) => ({ is_sign, zengsongjifen: 10 * n, lianxuqiandaotianshu: n })
 
-async function open(status: Record<string, unknown>, strip = [day('1', 1), day('0', 2)]) {
+/** Opens the page on `status`; `firstStatus` answers the first status load instead. */
+async function open(status: Record<string, unknown>, strip = [day('1', 1), day('0', 2)], firstStatus?: FakeReply) {
   const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
   const server = fakeServer()
   server.reply(STATUS, { data: status })
+  if (firstStatus) server.replyOnce(STATUS, firstStatus)
   server.reply(STRIP, { data: strip })
   server.reply(USER, { data: { jifen: 120 } })
   const page = mountPage(Page)
@@ -101,16 +103,9 @@ describe('the sign-in page', () => {
   })
 
   it('a status that failed to load offers a retry, which brings the button', async () => {
-    const server = fakeServer()
-    vi.spyOn($message, 'info').mockImplementation(() => undefined)
-    server.replyOnce(STATUS, { code: 0, msg: '系统繁忙' })
-    server.reply(STRIP, { data: [] })
-    server.reply(USER, { data: { jifen: 120 } })
-    const page = mountPage(Page)
-    page.load()
-    await flushPromises()
+    const page = await open({ days: 1, is_sign1: 0 }, [], { code: 0, msg: '系统繁忙' })
+    expect(page.info).toHaveBeenCalledWith('系统繁忙')
     expect(page.wrapper.findAll('button.signIn_btn')).toHaveLength(0)
-    server.reply(STATUS, { data: { days: 1, is_sign1: 0 } })
     await page.wrapper.get('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
     expect(page.wrapper.get('[data-testid="sign-button"]').text()).toBe('立即签到')
