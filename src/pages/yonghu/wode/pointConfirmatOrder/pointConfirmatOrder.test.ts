@@ -5,17 +5,9 @@ import { mountPage } from '@/test/mountPage'
 import { fakeServer } from '@/test/fakeServer'
 import { $message } from '@/common/message'
 import { $urouter } from '@/common/router'
+import { address } from '@/test/fixtures/address'
 
-const ADDRESS = {
-  aid: 5001,
-  real_name: '王小桐',
-  sex: '2',
-  mobile: '13800138000',
-  detail: '郑州市金水区',
-  is_default: '1',
-  lat: '',
-  lng: '',
-}
+const ADDRESS = address({ aid: 5001, is_default: '1' })
 
 function setup() {
   const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
