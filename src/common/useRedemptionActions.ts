@@ -1,8 +1,11 @@
 // The three actions of a redemption order, as the orders list and the order
 // details both run them: the loading indicator while the request runs, the
-// server's `msg` on a refusal, and on success what the page does next. An
-// action is ignored while its own request runs.
+// server's `msg` on a refusal, and on success the page's reload followed by
+// the action's notice. An action is ignored while its own request runs. A page
+// that leaves after a cancel (the details) says so at once, goes back 500 ms
+// later and takes no further tap of the cancel meanwhile.
 import { pointsApi } from '@/common/api/points'
+import { $message } from '@/common/message'
 import { useSend } from '@/common/useSend'
 import { showLoading } from '@/platform/overlays'
 
@@ -20,16 +23,30 @@ const SEND: Record<RedemptionAction, (aid: number | string) => ReturnType<typeof
   remind: pointsApi.remindShipment,
 }
 
-export function useRedemptionActions(onDone: (action: RedemptionAction) => void | Promise<void>) {
-  const make = (action: RedemptionAction) =>
-    useSend<unknown, [number | string]>({
+export interface RedemptionActionOptions {
+  /** A successful cancel goes back one page instead of reloading. */
+  leaveOnCancel?: boolean
+}
+
+export function useRedemptionActions(reload: () => unknown, opts: RedemptionActionOptions = {}) {
+  const make = (action: RedemptionAction) => {
+    const leave = action === 'cancel' && !!opts.leaveOnCancel
+    return useSend<unknown, [number | string]>({
       send: (aid) => {
         // The HTTP client hides the indicator when the reply arrives.
         showLoading({ title: '' })
         return SEND[action](aid)
       },
-      done: () => onDone(action),
+      ...(leave
+        ? { success: ACTION_NOTICE.cancel, back: true }
+        : {
+            done: async () => {
+              await reload()
+              $message.info(ACTION_NOTICE[action])
+            },
+          }),
     })
+  }
   const cancel = make('cancel')
   const receive = make('receive')
   const remind = make('remind')
@@ -37,5 +54,7 @@ export function useRedemptionActions(onDone: (action: RedemptionAction) => void 
     cancelFunc: (aid: number | string) => cancel.submit(aid),
     sureFunc: (aid: number | string) => receive.submit(aid),
     remindShipmentFunc: (aid: number | string) => remind.submit(aid),
+    /** True once a cancel succeeded on a page that is leaving. */
+    leaving: cancel.sent,
   }
 }

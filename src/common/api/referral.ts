@@ -16,8 +16,6 @@ export const referralApi = {
 
 /** The list operations, for the paged-list behaviour. */
 export const REFERRAL_LISTS = {
-  /** The money ledger (both books). */
-  ledger: 'post636dfee37deef',
   withdrawals: 'post644621d2ebee4',
   team: 'post63b7e2cae666d',
   invited: 'post63a573c617f7f',

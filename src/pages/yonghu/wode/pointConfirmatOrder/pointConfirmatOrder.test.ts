@@ -5,17 +5,9 @@ import { mountPage } from '@/test/mountPage'
 import { fakeServer } from '@/test/fakeServer'
 import { $message } from '@/common/message'
 import { $urouter } from '@/common/router'
+import { address } from '@/test/fixtures/address'
 
-const ADDRESS = {
-  aid: 5001,
-  real_name: '王小桐',
-  sex: '2',
-  mobile: '13800138000',
-  detail: '郑州市金水区',
-  is_default: '1',
-  lat: '',
-  lng: '',
-}
+const ADDRESS = address({ aid: 5001, is_default: '1' })
 
 function setup() {
   const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
@@ -28,16 +20,22 @@ function setup() {
   return { info, push, replace, server }
 }
 
+/** Opens the checkout for product 9 and taps "去支付" once the loads have settled. */
+async function openAndPay() {
+  const page = mountPage(Page)
+  page.load({ good_id: '9' })
+  page.show()
+  await flushPromises()
+  await page.wrapper.get('[data-testid="checkout-pay"]').trigger('click')
+  await flushPromises()
+  return page
+}
+
 describe('the redemption checkout', () => {
   it('sends nothing and says nothing before the first address reply', async () => {
     const { info, server } = setup()
     const release = server.hold('post636fd7826b3ee')
-    const page = mountPage(Page)
-    page.load({ good_id: '9' })
-    page.show()
-    await flushPromises()
-    await page.wrapper.get('[data-testid="checkout-pay"]').trigger('click')
-    await flushPromises()
+    await openAndPay()
     expect(server.callsOf('post63c646aa78a62')).toHaveLength(0)
     expect(info).not.toHaveBeenCalled()
     release({ data: ADDRESS })
@@ -52,12 +50,7 @@ describe('the redemption checkout', () => {
     const { push, replace, server } = setup()
     server.reply('post636fd7826b3ee', { data: ADDRESS })
     server.reply('post63c646aa78a62', { data: { dingdanbianhao: 'DH1', jifen: 300, xianjin } })
-    const page = mountPage(Page)
-    page.load({ good_id: '9' })
-    page.show()
-    await flushPromises()
-    await page.wrapper.get('[data-testid="checkout-pay"]').trigger('click')
-    await flushPromises()
+    await openAndPay()
     expect(server.last('post63c646aa78a62')).toEqual({ freeshangpinguanli_id: '9', address_id: 5001 })
     if (where === 'success') {
       expect(replace).toHaveBeenCalledWith('/pages/yonghu/index/submitSuccess/submitSuccess?type=3')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Page from './signIn.vue'
 import { mountPage } from '@/test/mountPage'
-import { fakeServer } from '@/test/fakeServer'
+import { fakeServer, type FakeReply } from '@/test/fakeServer'
 import { $message } from '@/common/message'
 
 const STATUS = 'post63c602eb3451f'
@@ -12,10 +12,12 @@ const SIGN = 'post63c60ad96c5b9'
 
 const day = (is_sign: string | number, n: number) => ({ is_sign, zengsongjifen: 10 * n, lianxuqiandaotianshu: n })
 
-async function open(status: Record<string, unknown>, strip = [day('1', 1), day('0', 2)]) {
+/** Opens the page on `status`; `firstStatus` answers the first status load instead. */
+async function open(status: Record<string, unknown>, strip = [day('1', 1), day('0', 2)], firstStatus?: FakeReply) {
   const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
   const server = fakeServer()
   server.reply(STATUS, { data: status })
+  if (firstStatus) server.replyOnce(STATUS, firstStatus)
   server.reply(STRIP, { data: strip })
   server.reply(USER, { data: { jifen: 120 } })
   const page = mountPage(Page)
@@ -85,5 +87,28 @@ describe('the sign-in page', () => {
     expect(page.wrapper.get('[data-testid="sign-points"]').text()).toBe('130')
     expect(page.server.callsOf(STRIP)).toHaveLength(1)
     expect(page.info).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while the sign-in runs sends nothing more', async () => {
+    const page = await open({ days: 1, is_sign1: 0 })
+    const release = page.server.hold(SIGN)
+    const button = page.wrapper.get('[data-testid="sign-button"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    page.server.reply(STATUS, { data: { days: 2, is_sign1: 1 } })
+    release({ data: { days: 2 } })
+    await flushPromises()
+    expect(page.server.callsOf(SIGN)).toHaveLength(1)
+    expect(page.wrapper.get('[data-testid="sign-done"]').text()).toBe('已签到')
+  })
+
+  it('a status that failed to load offers a retry, which brings the button', async () => {
+    const page = await open({ days: 1, is_sign1: 0 }, [], { code: 0, msg: '系统繁忙' })
+    expect(page.info).toHaveBeenCalledWith('系统繁忙')
+    expect(page.wrapper.findAll('button.signIn_btn')).toHaveLength(0)
+    await page.wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.get('[data-testid="sign-button"]').text()).toBe('立即签到')
+    expect(page.wrapper.find('[data-testid="load-state"]').exists()).toBe(false)
   })
 })
