@@ -10,7 +10,7 @@
 import QRCode from 'qrcode'
 import { action, onReset, op, ok, paged, refuse, seeder } from '../lib/core.mjs'
 import { users } from '../lib/auth.mjs'
-import { addLedgerRow, ledgerOf, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
+import { addLedgerRow, incomeBetween, ledgerOf, monthStart, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
 import { createUser, DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { extraRoutes } from '../app.mjs'
@@ -89,17 +89,7 @@ onReset(seed)
 
 const commissionFenOf = (user) => toFen(user.commission || '0') || 0
 
-function earnedBetween(user, from, to) {
-  const fen = ledgerOf(user.id, { change_type: '2', money_type: '1' })
-    .filter((r) => r.time >= from && r.time < to)
-    .reduce((sum, r) => sum + (toFen(r.change_money) || 0), 0)
-  return toYuan(fen)
-}
-
-function monthStart(offset = 0) {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth() + offset, 1).getTime()
-}
+const earnedBetween = (user, from, to) => incomeBetween(user.id, '2', from, to)
 
 function referralsOf(user) {
   return [...users.values()]
