@@ -4,14 +4,13 @@
 // membership orders are paid through the payment registry (payments.mjs);
 // a paid recharge credits the wallet and writes its ledger row in one step,
 // a paid membership sets the user's level and its expiry.
-import { onReset, op, ok, refuse, seeder } from '../lib/core.mjs'
+import { onReset, op, ok, refuse, seeder, text } from '../lib/core.mjs'
 import { addLedgerRow, credit, incomeBetween, monthStart, serial, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
 import { users } from '../lib/auth.mjs'
 import { DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { registerPayable } from './payments.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const DAY = 86_400_000
 
 // ------------------------------------------------------------------ wallet

@@ -8,14 +8,13 @@
 // withdrawal takes it down in the same step as it writes its ledger row and
 // its record. The accrued total never drops.
 import QRCode from 'qrcode'
-import { action, onReset, op, ok, paged, refuse, seeder } from '../lib/core.mjs'
+import { action, onReset, op, ok, paged, refuse, seeder, text } from '../lib/core.mjs'
 import { users } from '../lib/auth.mjs'
 import { addLedgerRow, incomeBetween, ledgerOf, monthStart, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
 import { createUser, DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { extraRoutes } from '../app.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const DAY = 86_400_000
 
 /** @type {Array<{ aid: number, user_id: number, cash_fee: string, qrcode_url: string, check_status: number, check_status_name: string, create_time: string, time: number }>} */
