@@ -1,7 +1,8 @@
 // The demo customer's session for road tests that start signed in: signed in
 // at the mock as the login page would, and handed to the app the way it keeps
 // a sign-in (the record in storage, the token in secure storage).
-import { expect, type MockControls } from './fixtures'
+import type { Page } from '@playwright/test'
+import { callQt, expect, pageOf, type MockControls, type OpenApp, type OpenAppOptions } from './fixtures'
 
 export const DEMO = { mobile: '13800138000', password: 'abc12345' }
 
@@ -24,6 +25,25 @@ export async function demoSession(mock: MockControls): Promise<DemoSession> {
   expect(body.code).toBe(1)
   const { user_token, ...user } = body.data.userinfo
   return { token: user_token, storage: { USER_INFO: user }, secure: { user_token } }
+}
+
+/**
+ * Starts the app signed in as the demo customer on the home tab and pushes
+ * `path` above it, as a tap in the app would (so back leads home). Resolves
+ * with the session once that page shows.
+ */
+export async function openSignedInPage(
+  page: Page,
+  openApp: OpenApp,
+  mock: MockControls,
+  path: string,
+  options: Omit<OpenAppOptions, 'storage' | 'secure' | 'path'> = {},
+): Promise<DemoSession> {
+  const session = await demoSession(mock)
+  await openApp({ ...options, storage: session.storage, secure: session.secure })
+  await callQt(page, '$urouter', 'navigateTo', path)
+  await expect(pageOf(page, path.split('?')[0])).toBeVisible()
+  return session
 }
 
 /** A picture of the mock host as file-chooser input. */

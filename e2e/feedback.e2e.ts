@@ -1,7 +1,7 @@
 // Feedback with pictures, and the feedback records with the platform's replies.
 import type { Page } from '@playwright/test'
 import { callQt, expect, pageOf, pageStack, test, type MockControls, type OpenApp } from './fixtures'
-import { demoSession, mockPicture } from './account'
+import { mockPicture, openSignedInPage } from './account'
 
 const FEEDBACK = '/pages/yonghu/setUp/feedBack/feedBack'
 const RECORDS = '/pages/yonghu/setUp/feedbackRecord/feedbackRecord'
@@ -16,9 +16,7 @@ const records = (page: Page) => pageOf(page, RECORDS)
 const toast = (page: Page) => page.getByTestId('toast')
 
 async function openFeedback(page: Page, openApp: OpenApp, mock: MockControls) {
-  const session = await demoSession(mock)
-  await openApp({ storage: session.storage, secure: session.secure })
-  await callQt(page, '$urouter', 'navigateTo', FEEDBACK)
+  await openSignedInPage(page, openApp, mock, FEEDBACK)
   await expect(feedback(page).getByTestId('feedback-type')).toHaveCount(5)
 }
 

@@ -13,7 +13,7 @@ import {
   type MockControls,
   type OpenApp,
 } from './fixtures'
-import { demoSession } from './account'
+import { demoSession, openSignedInPage } from './account'
 
 const WALLET = '/pages/yonghu/wode/myWallet/myWallet'
 const DETAILS = '/pages/yonghu/wode/balanceDetails/balanceDetails'
@@ -32,14 +32,9 @@ const ALIPAY = '642fad214e08f'
 const toast = (page: Page) => page.getByTestId('toast')
 
 async function open(page: Page, openApp: OpenApp, mock: MockControls, path: string, payment?: string) {
-  const session = await demoSession(mock)
-  await openApp({
-    storage: session.storage,
-    secure: session.secure,
+  await openSignedInPage(page, openApp, mock, path, {
     device: payment ? { platform: 'android', outcomes: { payment } } : undefined,
   })
-  await callQt(page, '$urouter', 'navigateTo', path)
-  await expect(pageOf(page, path)).toBeVisible()
 }
 
 test.describe('wallet', () => {

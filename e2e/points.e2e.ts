@@ -2,7 +2,7 @@
 // without a cash part, the redemption orders, the points ledger and sign-in.
 import type { Page } from '@playwright/test'
 import { callQt, expect, pageOf, test, type MockControls, type OpenApp } from './fixtures'
-import { demoSession } from './account'
+import { demoSession, openSignedInPage } from './account'
 
 const MALL = '/pages/yonghu/wode/pointsMall/pointsMall'
 const PRODUCT = '/pages/yonghu/wode/pointsProductDetails/pointsProductDetails'
@@ -23,10 +23,7 @@ interface Product {
 }
 
 async function open(page: Page, openApp: OpenApp, mock: MockControls, path: string) {
-  const session = await demoSession(mock)
-  await openApp({ storage: session.storage, secure: session.secure })
-  await callQt(page, '$urouter', 'navigateTo', path)
-  await expect(pageOf(page, path.split('?')[0])).toBeVisible()
+  await openSignedInPage(page, openApp, mock, path)
 }
 
 test.describe('product details', () => {

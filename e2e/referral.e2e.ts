@@ -1,7 +1,7 @@
 // Referral and commission: the dashboard and ledger figures, a withdrawal from
 // its checks to its record, the referral lists and the share page.
 import { callQt, expect, pageOf, readQt, test, type MockControls, type OpenApp } from './fixtures'
-import { demoSession, mockPicture } from './account'
+import { mockPicture, openSignedInPage } from './account'
 import type { Page } from '@playwright/test'
 
 const DASHBOARD = '/pages/yonghu/wode/myDistribution/myDistribution'
@@ -17,10 +17,7 @@ const toast = (page: Page) => page.getByTestId('toast')
 const modal = (page: Page) => page.getByTestId('modal')
 
 async function open(page: Page, openApp: OpenApp, mock: MockControls, path: string, device?: 'huawei') {
-  const session = await demoSession(mock)
-  await openApp({ storage: session.storage, secure: session.secure, device })
-  await callQt(page, '$urouter', 'navigateTo', path)
-  await expect(pageOf(page, path)).toBeVisible()
+  await openSignedInPage(page, openApp, mock, path, { device })
 }
 
 test.describe('distribution and commission ledger', () => {

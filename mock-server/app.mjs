@@ -80,7 +80,7 @@ export async function forcedReply(c, opId) {
   if (f.malformed) return c.body('{"code":1,"msg":', f.status ?? 200, { 'content-type': 'application/json' })
   if (f.status && f.status !== 200) return c.json({ code: 0, msg: 'forced', data: null }, f.status)
   if (f.code !== undefined) return c.json({ code: f.code, msg: f.msg ?? '', data: f.data ?? null })
-  if (f.delay) return null // a delay alone: answer normally, later
+  // A delay alone (already waited out): answer normally, later.
   return null
 }
 

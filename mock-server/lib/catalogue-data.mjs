@@ -210,7 +210,7 @@ function buildItems(categories) {
   return ITEM_SEED.map(([aid, cat, biaoti, miaoshu, dingjinjine, discount, yugu, unit, sales, featured, sub], i) => {
     // Three pictures of the item's scene, starting at a different one per item.
     const scene = SCENE[sceneOf.get(cat) ?? 'clean']
-    const photo = (k) => 201 + scene + 10 * ((i + k / 10) % 3)
+    const photo = (k) => 201 + scene + 10 * ((i + k) % 3)
     return {
       aid,
       pid: cat,
@@ -219,7 +219,7 @@ function buildItems(categories) {
       biaoti,
       miaoshu,
       xiaobiaoti: sub,
-      tupian: [pic(photo(0)), pic(photo(10)), pic(photo(20))],
+      tupian: [pic(photo(0)), pic(photo(1)), pic(photo(2))],
       freeweixiufuwu_tupian: pic(photo(0)),
       dingjinjine,
       discount_money: discount,

@@ -117,6 +117,9 @@ export function own(obj, key) {
   return obj !== null && typeof obj === 'object' && Object.hasOwn(obj, key) ? obj[key] : undefined
 }
 
+/** A request field as trimmed text; "" when it is missing. */
+export const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
+
 /** The request log keeps the latest entries only, so a long session cannot grow it without end. */
 export const LOG_LIMIT = 1000
 

@@ -3,6 +3,7 @@
 // `claimsOf`; everything is rebuilt on /__mock/reset.
 import { onReset } from './core.mjs'
 import { topCategoryOf } from './catalogue-data.mjs'
+import { stamp } from './ledger-store.mjs'
 
 /**
  * Claimable coupons. `top` is the top category the coupon applies to
@@ -50,11 +51,6 @@ onReset(() => {
   claims.length = 0
   claimSeq = 9000
 })
-
-const pad = (n) => String(n).padStart(2, '0')
-function stamp(d) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** The claimable row as the details page shows it. */
 function rowOf(t) {

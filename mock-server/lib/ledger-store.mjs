@@ -3,6 +3,7 @@
 // user record (`user_money`, text with two decimals) so that the user detail
 // and the wallet always agree; every change of it writes its row in the same
 // step. Amounts are handled in fen.
+import { randomBytes } from 'node:crypto'
 import { onReset, refuse } from './core.mjs'
 import { users } from './auth.mjs'
 
@@ -30,6 +31,10 @@ export function toYuan(fen) {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** A record number: `prefix`, the time and a random tail ("CZ1767000000000A1B2C3"). */
+export const serial = (prefix) => `${prefix}${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
+
+/** Local time as the server writes it: "2026-12-28 09:30:05". */
 export function stamp(date = new Date()) {
   const p = (n) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
@@ -88,4 +93,18 @@ export function ledgerOf(userId, { change_type = '0', money_type = '0' } = {}) {
     .filter((r) => r.user_id === Number(userId) && r.change_type === String(change_type))
     .filter((r) => !money_type || String(money_type) === '0' || r.money_type === String(money_type))
     .sort((a, b) => b.time - a.time || b.aid - a.aid)
+}
+
+/** Midnight of the first day of this month (`offset` 0), the next (1) or the last (-1), local time. */
+export function monthStart(offset = 0) {
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth() + offset, 1).getTime()
+}
+
+/** The income (`money_type` "1") of one book of `userId` written from `from` until before `to`, as yuan text. */
+export function incomeBetween(userId, change_type, from, to = Infinity) {
+  const fen = ledgerOf(userId, { change_type, money_type: '1' })
+    .filter((r) => r.time >= from && r.time < to)
+    .reduce((sum, r) => sum + (toFen(r.change_money) || 0), 0)
+  return toYuan(fen)
 }

@@ -15,8 +15,8 @@ const MASTER_SEED = [
   ['郑永福', 0, 88, '13700001010'],
 ]
 
-/** Fresh master records (ids "2001" on), as the ranking shows them. */
-export function buildMasters() {
+/** The master records (ids "2001" on), as the ranking shows them; nothing changes them. */
+function buildMasters() {
   return MASTER_SEED.map(([nickname, fuwuxingji, order_num, mobile], i) => ({
     id: String(2001 + i),
     avatar: pic(231 + (i % 20)),

@@ -8,9 +8,8 @@
 // payment, 30 in service, 35 finished awaiting confirmation, 40 confirmed
 // awaiting evaluation, 45 done, 50 after-sales, 55/56 after-sales closed,
 // -1 cancelled.
-import { randomBytes } from 'node:crypto'
 import { onReset, seeder } from './core.mjs'
-import { stamp, toFen, toYuan } from './ledger-store.mjs'
+import { serial, stamp, toFen, toYuan } from './ledger-store.mjs'
 import { masterById } from './master-data.mjs'
 
 /** How long a new order's deposit may wait, in seconds. */
@@ -23,8 +22,6 @@ onReset(() => {
   orders.length = 0
   nextAid = 5001
 })
-
-const serial = (prefix) => `${prefix}${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
 
 /** An unpaid payment record of `fen` (deposit: type 1, quote: type 2). */
 export function paymentRecord(fen, kind) {

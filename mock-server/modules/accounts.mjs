@@ -5,7 +5,7 @@
 // the detail fields (`UserDetail`) and `passwordHash`, which no reply carries.
 // Other modules read and change `ctx.user` and use the helpers exported here.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { op, ok, refuse, onReset } from '../lib/core.mjs'
+import { op, ok, refuse, onReset, text } from '../lib/core.mjs'
 import { users, issueToken } from '../lib/auth.mjs'
 import { createThrottle } from '../lib/throttle.mjs'
 
@@ -30,8 +30,6 @@ export function checkPassword(user, password) {
 export const isMobile = (v) => /^1[3-9]\d{9}$/.test(String(v ?? ''))
 /** 6 to 12 letters and digits with at least one of each. */
 export const isPassword = (v) => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/.test(String(v ?? ''))
-
-const text = (v) => (v === undefined || v === null ? '' : String(v)).trim()
 
 function masked(mobile) {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile

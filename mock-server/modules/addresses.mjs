@@ -3,7 +3,7 @@
 // as unknown. Tests seed addresses with `mock.seed('address', {...})` and
 // empty the demo customer's book with `mock.act('address.clear')`.
 import { action, ok, op, paged, refuse, seeder } from '../lib/core.mjs'
-import { users } from '../lib/auth.mjs'
+import { DEMO_MOBILE, findUserByMobile, isMobile } from './accounts.mjs'
 import {
   addAddress,
   addressById,
@@ -15,10 +15,7 @@ import {
   updateAddress,
 } from '../lib/address-store.mjs'
 
-const DEMO_MOBILE = '13800138000'
-
 const text = (v) => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v)).trim()
-const isMobile = (v) => /^1[3-9]\d{9}$/.test(v)
 const isCoordinate = (v, limit) => /^-?\d+(\.\d+)?$/.test(v) && Math.abs(Number(v)) <= limit
 
 /** The checked fields of an add or edit body; refuses the first bad one. */
@@ -130,8 +127,9 @@ op(
 function userFor(args) {
   if (args?.user_id !== undefined) return Number(args.user_id)
   const mobile = args?.user_mobile ?? DEMO_MOBILE
-  for (const u of users.values()) if (u.mobile === mobile) return u.id
-  throw refuse(`没有手机号为${mobile}的用户`)
+  const user = findUserByMobile(mobile)
+  if (!user) throw refuse(`没有手机号为${mobile}的用户`)
+  return user.id
 }
 
 /** A test's address for the demo customer (or `user_id` / `user_mobile`); fields left out are filled believably. */

@@ -1,6 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { opClient } from '../lib/test-client.mjs'
+import { describe, expect, it } from 'vitest'
+import { useMockApp } from '../lib/test-client.mjs'
 import { createUser } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 import { addressById, addressesOf, defaultAddressOf } from '../lib/address-store.mjs'
@@ -12,15 +11,7 @@ const EDIT = '637df1ea39d16'
 const DEFAULT = '6389ad65f28d9'
 const DELETE = '636f773e8d763'
 
-let app
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-})
-
-const { call, demo } = opClient(() => app)
+const { call, demo, seed, act } = useMockApp()
 
 const stranger = () => {
   const user = createUser({ mobile: '13900139000', password: 'abc12345' })
@@ -137,19 +128,9 @@ describe('the address operations', () => {
 
   it('let tests seed an address and empty the demo book', async () => {
     const { token } = await demo()
-    const seeded = await (
-      await app.request('/__mock/seed', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ kind: 'address', record: { real_name: '测试', is_default: 1 } }),
-      })
-    ).json()
-    expect((await list(token))[0]).toMatchObject({ aid: seeded.record.aid, is_default: '1' })
-    await app.request('/__mock/act', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ action: 'address.clear' }),
-    })
+    const seeded = await seed('address', { real_name: '测试', is_default: 1 })
+    expect((await list(token))[0]).toMatchObject({ aid: seeded.aid, is_default: '1' })
+    await act('address.clear')
     expect(await list(token)).toEqual([])
   })
 })

@@ -1,21 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { opClient } from '../lib/test-client.mjs'
+import { describe, expect, it } from 'vitest'
+import { useMockApp } from '../lib/test-client.mjs'
 import { createUser } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 import { addAddress, addressesOf, defaultAddressOf } from '../lib/address-store.mjs'
 import { addClaim, couponById } from '../lib/coupon-store.mjs'
 import { orderById } from '../lib/order-store.mjs'
 
-let app
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-})
-
-const { call, demo } = opClient(() => app)
+const { call, demo } = useMockApp()
 
 const OTHER_ADDRESS = {
   real_name: '赵女士',

@@ -1,7 +1,7 @@
 // The service catalogue: home adverts, category pages and tree, hot words,
 // project information, the registration gift, item lists and the master ranking.
 import { op, ok, own, paged, onReset } from '../lib/core.mjs'
-import { buildMasters } from '../lib/master-data.mjs'
+import { allMasters } from '../lib/master-data.mjs'
 import {
   categoryItem,
   categoryTree,
@@ -42,10 +42,9 @@ function buildAdverts() {
 
 const HOT_WORDS = ['空调清洗', '日常保洁', '油烟机清洗', '月嫂', '马桶疏通', '开荒保洁']
 
-const state = { adverts: buildAdverts(), masters: buildMasters() }
+const state = { adverts: buildAdverts() }
 onReset(() => {
   state.adverts = buildAdverts()
-  state.masters = buildMasters()
 })
 
 // Advert slot.
@@ -83,4 +82,4 @@ op('6413ba72827d6', () => ok(HOT_WORDS.map((biaoti, i) => ({ aid: String(i + 1),
 op('63db794652122', ({ query }) => paged(itemsOfCategory(query.type).map(listForm), query))
 
 // Master ranking: rows in rank order.
-op('63db2b8498cb3', ({ query }) => paged(state.masters, { ...query, page_size: query.page_size ?? '50' }))
+op('63db2b8498cb3', ({ query }) => paged(allMasters(), { ...query, page_size: query.page_size ?? '50' }))

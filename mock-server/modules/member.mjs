@@ -6,6 +6,7 @@ import { pic } from '../lib/catalogue-data.mjs'
 import { addClaim, claimedCouponsOf, COUPON_USABLE, DEMO_USER_ID, usableCouponsOf } from '../lib/coupon-store.mjs'
 import { findCouponTemplate } from '../lib/coupon-data.mjs'
 import { ordersOf } from '../lib/order-store.mjs'
+import { stamp } from '../lib/ledger-store.mjs'
 
 // ------------------------------------------------------------ entry grid
 
@@ -82,10 +83,8 @@ onReset(() => {
   messageSeq = 700
 })
 
-const pad = (n) => String(n).padStart(2, '0')
-function stamp(d) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+// Messages carry their time to the minute.
+const minuteOf = (d) => stamp(d).slice(0, 16)
 
 function messageOf(fields, when) {
   return {
@@ -95,7 +94,7 @@ function messageOf(fields, when) {
     tiaozhuanliaoleixing: '1',
     duixiangid: '',
     xiaoxituwenxiangqing: '',
-    create_time: stamp(when),
+    create_time: minuteOf(when),
     ...fields,
   }
 }

@@ -1,21 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { opClient } from '../lib/test-client.mjs'
+import { describe, expect, it } from 'vitest'
+import { useMockApp } from '../lib/test-client.mjs'
 import { createUser } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 import { couponById, markCouponUsed } from '../lib/coupon-store.mjs'
 import { op } from '../lib/core.mjs'
 import { createOrder } from '../lib/order-store.mjs'
 
-let app
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-})
-
-const { call, demo } = opClient(() => app)
+const { call, demo, seed } = useMockApp()
 
 const COUPONS = '639d9a7bdecb7'
 const couponNames = (reply) => reply.data.data.map((c) => [c.freeyouhuiquan_youhuiquanmingcheng, c.shiyongzhuangtai])
@@ -71,11 +62,7 @@ describe('claimed coupons', () => {
 
   it('counts a usable coupon past its end as expired', async () => {
     const { token, id } = await demo()
-    await app.request('/__mock/seed', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kind: 'coupon', record: { coupon_id: '507', daysAgo: 31 } }),
-    })
+    await seed('coupon', { coupon_id: '507', daysAgo: 31 })
     const all = await call(COUPONS, { query: { user_id: id }, token })
     expect(all.data.data.find((c) => c.freeyouhuiquan_youhuiquanmingcheng === '保姆服务券')).toMatchObject({
       shiyongzhuangtai: '3',

@@ -4,17 +4,14 @@
 // membership orders are paid through the payment registry (payments.mjs);
 // a paid recharge credits the wallet and writes its ledger row in one step,
 // a paid membership sets the user's level and its expiry.
-import { randomBytes } from 'node:crypto'
-import { onReset, op, ok, refuse, seeder } from '../lib/core.mjs'
-import { addLedgerRow, credit, ledgerOf, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
+import { onReset, op, ok, refuse, seeder, text } from '../lib/core.mjs'
+import { addLedgerRow, credit, incomeBetween, monthStart, serial, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
 import { users } from '../lib/auth.mjs'
 import { DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { registerPayable } from './payments.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const DAY = 86_400_000
-const serial = (prefix) => `${prefix}${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
 
 // ------------------------------------------------------------------ wallet
 
@@ -34,17 +31,7 @@ function seedLedger() {
   }
 }
 
-function earnedSince(user, from, to = Infinity) {
-  const fen = ledgerOf(user.id, { change_type: '0', money_type: '1' })
-    .filter((r) => r.time >= from && r.time < to)
-    .reduce((sum, r) => sum + (toFen(r.change_money) || 0), 0)
-  return toYuan(fen)
-}
-
-function monthStart(offset = 0) {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth() + offset, 1).getTime()
-}
+const earnedSince = (user, from, to) => incomeBetween(user.id, '0', from, to)
 
 // Wallet summary. A master's earnings are the income rows of the balance book.
 op(
@@ -174,6 +161,13 @@ function addMonths(ms, months) {
   return d.getTime()
 }
 
+/** An unpaid order of `level` for `user`, kept until it is paid through the registry. */
+function newMembershipOrder(user, level) {
+  const order = { dingdanbianhao: serial('HY'), user_id: user.id, level, fen: toFen(level.goumaijine), paid: false }
+  memberships.set(order.dingdanbianhao, order)
+  return order
+}
+
 op('636dc24bbf63d', () => ok(LEVELS.map((l) => ({ ...l }))), { auth: true })
 
 op(
@@ -185,8 +179,7 @@ op(
     const held = Number(user.userlevel_id) || 0
     if (held && level.aid < held && Date.parse(user.dengjidaoqishijian) > Date.now())
       throw refuse('不能购买低于当前等级的会员')
-    const order = { dingdanbianhao: serial('HY'), user_id: user.id, level, fen: toFen(level.goumaijine), paid: false }
-    memberships.set(order.dingdanbianhao, order)
+    const order = newMembershipOrder(user, level)
     return ok({ dingdanbianhao: order.dingdanbianhao, zhifujine: toYuan(order.fen) }, '下单成功')
   },
   { auth: true },
@@ -235,8 +228,7 @@ seeder('membership-order', ({ userlevel_id = 2, mobile = DEMO_MOBILE } = {}) => 
   const user = findUserByMobile(mobile)
   const level = LEVELS.find((l) => l.aid === Number(userlevel_id))
   if (!user || !level) throw new Error('no such user or level')
-  const order = { dingdanbianhao: serial('HY'), user_id: user.id, level, fen: toFen(level.goumaijine), paid: false }
-  memberships.set(order.dingdanbianhao, order)
+  const order = newMembershipOrder(user, level)
   return { sn: order.dingdanbianhao, money: toYuan(order.fen) }
 })
 

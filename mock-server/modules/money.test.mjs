@@ -1,27 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { opClient } from '../lib/test-client.mjs'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
+import { describe, expect, it } from 'vitest'
+import { demoCaller, useMockApp } from '../lib/test-client.mjs'
 
-let app
-let token
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-  token = (await call('POST', '5c78dbfd977cf', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, '')).data.userinfo
-    .user_token
-})
-
-const { call: op } = opClient(() => app)
-const call = (method, id, fields = {}, as = token) =>
-  op(id, method === 'GET' ? { query: fields, token: as } : { body: fields, token: as })
+const mock = useMockApp()
+const call = demoCaller(mock)
 
 async function payByWechat(order_sn, order_config_id) {
   const params = await call('POST', '62e335233b477', { order_sn, wxpaytype: 'AppPay', order_config_id })
   if (params.code !== 1) return params
-  const res = await app.request('/__pay/wx/notify', {
+  const res = await mock.app().request('/__pay/wx/notify', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ prepayid: params.data.prepayid }),

@@ -4,7 +4,6 @@ import { op, ok, refuse } from '../lib/core.mjs'
 import { stamp } from '../lib/ledger-store.mjs'
 import { ownOrder } from '../lib/order-store.mjs'
 import { addEvaluation } from '../lib/evaluation-data.mjs'
-import { users } from '../lib/auth.mjs'
 
 /** Statuses at which an order can be evaluated; only 40 moves (to 45), the after-sales ones keep theirs. */
 const EVALUABLE = new Set([40, 55, 56])
@@ -34,7 +33,7 @@ op(
         .trim()
         .slice(0, 100) || '系统默认好评'
     const anonymous = Number(b.shifouniming) === 1
-    const user = users.get(Number(ctx.user.id)) ?? ctx.user
+    const user = ctx.user
     const row = {
       aid: `o${order.aid}`,
       user_avatar: anonymous ? '/m2503/wechat/1.png' : (user.avatar ?? ''),

@@ -1,38 +1,22 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { DEMO_MOBILE, DEMO_PASSWORD, createUser } from './accounts.mjs'
+import { describe, expect, it } from 'vitest'
+import { useMockApp } from '../lib/test-client.mjs'
+import { createUser } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 import { orderById } from '../lib/order-store.mjs'
 import { evaluationsOf } from '../lib/evaluation-data.mjs'
 
-let app
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-})
+const mock = useMockApp()
 
 async function post(id, body, token) {
-  const res = await app.request(`/api/m3097/${id}`, {
+  const res = await mock.app().request(`/api/m3097/${id}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-token': token },
     body: JSON.stringify(body),
   })
   return res.json()
 }
-async function token() {
-  const body = await post('5c78dbfd977cf', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, '')
-  return body.data.userinfo.user_token
-}
-async function seed(record) {
-  const res = await app.request('/__mock/seed', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind: 'order', record }),
-  })
-  return (await res.json()).record
-}
+const token = async () => (await mock.demo()).token
+const seed = (record) => mock.seed('order', record)
 const evaluation = (aid, over = {}) => ({
   pingjiaxingji: 4,
   pingjianeirong: '',

@@ -1,19 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
+import { describe, expect, it } from 'vitest'
+import { useMockApp } from '../lib/test-client.mjs'
 import { TAB_CODES } from './orders.mjs'
 
-let app
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-})
+const mock = useMockApp()
 
 async function call(id, fields = {}, token = '', method = 'POST') {
   const query = method === 'GET' ? '?' + new URLSearchParams(fields).toString() : ''
-  const res = await app.request(`/api/m3097/${id}${query}`, {
+  const res = await mock.app().request(`/api/m3097/${id}${query}`, {
     method,
     headers: { 'content-type': 'application/json', 'user-token': token },
     body: method === 'GET' ? undefined : JSON.stringify(fields),
@@ -23,7 +16,7 @@ async function call(id, fields = {}, token = '', method = 'POST') {
 const get = (id, fields, token) => call(id, fields, token, 'GET')
 
 async function control(path, body) {
-  const res = await app.request(path, {
+  const res = await mock.app().request(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -33,10 +26,7 @@ async function control(path, body) {
 const seed = async (record) => (await control('/__mock/seed', { kind: 'order', record })).body.record
 const act = (action, args) => control('/__mock/act', { action, ...args })
 
-async function demoToken() {
-  const body = await call('5c78dbfd977cf', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD })
-  return body.data.userinfo.user_token
-}
+const demoToken = async () => (await mock.demo()).token
 
 async function list(token, tab) {
   const body = await get('63942c7d93a37', { dingdanzhuangtai: tab, page: 1, page_size: 50 }, token)

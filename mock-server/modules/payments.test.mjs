@@ -1,22 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
+import { describe, expect, it } from 'vitest'
+import { useMockApp } from '../lib/test-client.mjs'
 import { paymentOf } from './payments.mjs'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
 import { createUser } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 import { ledgerOf } from '../lib/ledger-store.mjs'
 import { orderById } from '../lib/order-store.mjs'
 
-let app
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-})
+const mock = useMockApp()
 
 async function call(path, body, token = '', method = 'POST') {
-  const res = await app.request(path, {
+  const res = await mock.app().request(path, {
     method,
     headers: { 'content-type': 'application/json', 'user-token': token },
     body: method === 'GET' ? undefined : JSON.stringify(body),
@@ -25,11 +18,8 @@ async function call(path, body, token = '', method = 'POST') {
 }
 const api = (id, body, token) => call(`/api/m3097/${id}`, body, token).then((r) => r.body)
 
-async function token() {
-  const { body } = await call('/api/m3097/5c78dbfd977cf', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD })
-  return body.data.userinfo.user_token
-}
-const seed = (kind, record = {}) => call('/__mock/seed', { kind, record }).then((r) => r.body.record)
+const token = async () => (await mock.demo()).token
+const { seed } = mock
 const money = async (t) => (await call('/api/m3097/5c78c4772da97', {}, t, 'GET')).body.data.user_money
 // The detail sends the status code as a number or as text; read it as a number.
 const detail = async (t, aid) => {
@@ -103,9 +93,9 @@ describe('service-order payments', () => {
     expect(pay.code).toBe(1)
     const url = new URL(pay.data.payinfo)
     expect(pay.data.payinfo).toContain('&')
-    const page = await app.request(url.pathname + url.search)
+    const page = await mock.app().request(url.pathname + url.search)
     expect(await page.text()).toContain('￥300.00')
-    const confirm = await app.request('/__pay/alipay/confirm', {
+    const confirm = await mock.app().request('/__pay/alipay/confirm', {
       method: 'POST',
       body: new URLSearchParams({ trade_no: url.searchParams.get('trade_no'), sign: url.searchParams.get('sign') }),
     })
@@ -167,7 +157,7 @@ describe('service-order payments', () => {
   })
 
   it('the Alipay page of an unknown or forged trade shows nothing payable', async () => {
-    const res = await app.request('/__pay/alipay/page?trade_no=AP1&sign=00')
+    const res = await mock.app().request('/__pay/alipay/page?trade_no=AP1&sign=00')
     expect(res.status).toBe(404)
     expect((await call('/__pay/wx/notify', { prepayid: 'wxnope' })).status).toBe(404)
   })

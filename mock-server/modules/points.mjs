@@ -3,17 +3,14 @@
 // payment registry), the points ledger and the daily sign-in. The balance is
 // the user record's `jifen`; every change of it writes its ledger row in the
 // same step.
-import { randomBytes } from 'node:crypto'
-import { action, onReset, op, ok, paged, refuse, seeder } from '../lib/core.mjs'
+import { action, onReset, op, ok, paged, refuse, seeder, text } from '../lib/core.mjs'
 import { addressById } from '../lib/address-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
-import { stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
+import { serial, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { registerPayable } from './payments.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const DAY = 86_400_000
-const serial = (prefix) => `${prefix}${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
 const dayKey = (ms) => stamp(new Date(ms)).slice(0, 10)
 
 // ------------------------------------------------------------------ products

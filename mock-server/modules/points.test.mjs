@@ -1,31 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { opClient } from '../lib/test-client.mjs'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
+import { describe, expect, it } from 'vitest'
+import { demoCaller, useMockApp } from '../lib/test-client.mjs'
 
-let app
-let token
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-  token = (await call('POST', '5c78dbfd977cf', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, '')).data.userinfo
-    .user_token
-})
+const mock = useMockApp()
+const call = demoCaller(mock)
 
-const { call: op } = opClient(() => app)
-const call = (method, id, fields = {}, as = token) =>
-  op(id, method === 'GET' ? { query: fields, token: as } : { body: fields, token: as })
-
-async function seed(kind, record) {
-  const res = await app.request('/__mock/seed', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind, record }),
-  })
-  return (await res.json()).record
-}
+const { seed } = mock
 
 const points = async () => (await call('GET', '5c78c4772da97')).data.jifen
 

@@ -8,14 +8,13 @@
 // withdrawal takes it down in the same step as it writes its ledger row and
 // its record. The accrued total never drops.
 import QRCode from 'qrcode'
-import { action, onReset, op, ok, paged, refuse, seeder } from '../lib/core.mjs'
+import { action, onReset, op, ok, paged, refuse, seeder, text } from '../lib/core.mjs'
 import { users } from '../lib/auth.mjs'
-import { addLedgerRow, ledgerOf, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
+import { addLedgerRow, incomeBetween, ledgerOf, monthStart, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
 import { createUser, DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { extraRoutes } from '../app.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const DAY = 86_400_000
 
 /** @type {Array<{ aid: number, user_id: number, cash_fee: string, qrcode_url: string, check_status: number, check_status_name: string, create_time: string, time: number }>} */
@@ -89,17 +88,7 @@ onReset(seed)
 
 const commissionFenOf = (user) => toFen(user.commission || '0') || 0
 
-function earnedBetween(user, from, to) {
-  const fen = ledgerOf(user.id, { change_type: '2', money_type: '1' })
-    .filter((r) => r.time >= from && r.time < to)
-    .reduce((sum, r) => sum + (toFen(r.change_money) || 0), 0)
-  return toYuan(fen)
-}
-
-function monthStart(offset = 0) {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth() + offset, 1).getTime()
-}
+const earnedBetween = (user, from, to) => incomeBetween(user.id, '2', from, to)
 
 function referralsOf(user) {
   return [...users.values()]

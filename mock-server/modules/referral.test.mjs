@@ -1,22 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { opClient } from '../lib/test-client.mjs'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
+import { describe, expect, it } from 'vitest'
+import { demoCaller, useMockApp } from '../lib/test-client.mjs'
 
-let app
-let token
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-  const res = await call('POST', '5c78dbfd977cf', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, '')
-  token = res.data.userinfo.user_token
-})
-
-const { call: op } = opClient(() => app)
-const call = (method, id, fields = {}, as = token) =>
-  op(id, method === 'GET' ? { query: fields, token: as } : { body: fields, token: as })
+const mock = useMockApp()
+const call = demoCaller(mock)
 
 const withdraw = (cash_fee) =>
   call('POST', '63b7d66c3a141', { cash_fee, qrcode_url: 'http://127.0.0.1/m2503/wechat/101.png', user_type: '1' })
@@ -62,8 +48,8 @@ describe('referrals', () => {
   it('serves the QR picture of the invitation code as a PNG', async () => {
     const { data } = await call('GET', '63a6ca64aa13a')
     expect(data.invite_code).toBe('QT8K2M')
-    const res = await app.request(new URL(data.url).pathname)
+    const res = await mock.app().request(new URL(data.url).pathname)
     expect(res.headers.get('content-type')).toBe('image/png')
-    expect((await app.request('/m2503/invite/..%2Fsecret.png')).status).toBe(404)
+    expect((await mock.app().request('/m2503/invite/..%2Fsecret.png')).status).toBe(404)
   })
 })

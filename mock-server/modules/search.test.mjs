@@ -1,30 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.mjs'
-import { createUser, DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
+import { describe, expect, it } from 'vitest'
+import { useMockApp } from '../lib/test-client.mjs'
+import { createUser } from './accounts.mjs'
 import { issueToken } from '../lib/auth.mjs'
 
-let app
-beforeAll(async () => {
-  app = await createApp()
-})
-beforeEach(async () => {
-  await app.request('/__mock/reset', { method: 'POST' })
-})
-
-async function call(id, { query = {}, body, token = '' } = {}) {
-  const qs = new URLSearchParams(query).toString()
-  const res = await app.request(`/api/m3097/${id}${qs ? '?' + qs : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'user-token': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function demoToken() {
-  const reply = await call('5c78dbfd977cf', { body: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD } })
-  return reply.data.userinfo.user_token
-}
+const { call, demo } = useMockApp()
+const demoToken = async () => (await demo()).token
 
 const offered = async (aid, token) =>
   (await call('639d87144d6f0', { query: { aid, pid: '', lingqufangshi: 'receive' }, token })).data.map((c) => c.aid)

@@ -1,6 +1,6 @@
 // Account housekeeping: profile save, account cancellation, the server
 // articles, the about record, and the feedback with its records.
-import { op, ok, own, paged, refuse, onReset } from '../lib/core.mjs'
+import { op, ok, own, paged, refuse, onReset, text } from '../lib/core.mjs'
 
 /** Pictures of the mock host, addressed from wherever the request came in. */
 function picUrl(ctx, n) {
@@ -13,8 +13,6 @@ function nowText(date = new Date()) {
   const p = (n) => String(n).padStart(2, '0')
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
-
-const text = (v) => (v === undefined || v === null ? '' : String(v)).trim()
 
 // ---------------------------------------------------------------- profile
 

@@ -6,7 +6,7 @@
 // The simulated WeChat hands the app fixed identities (src/platform/wechat.ts
 // carries the same values). Its "encrypted" payloads are base64 JSON; the
 // mock reads them the way a real server would decrypt them.
-import { op, ok, fail, refuse, onReset } from '../lib/core.mjs'
+import { op, ok, fail, refuse, onReset, text } from '../lib/core.mjs'
 import { revokeTokensOf, users } from '../lib/auth.mjs'
 import {
   checkPassword,
@@ -28,8 +28,6 @@ export const WECHAT_CUSTOMER_MOBILE = '13900139001'
 
 /** How long a proven current phone stays good for the second phone-change step. */
 export const PHONE_CHANGE_WINDOW_MS = 10 * 60 * 1000
-
-const text = (v) => (v === undefined || v === null ? '' : String(v)).trim()
 
 const state = {
   /** WeChat quick login offered (data.code of the switch). */
