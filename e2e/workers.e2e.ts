@@ -97,7 +97,10 @@ test.describe('domestic-worker finder', () => {
     await view.getByTestId('shift-tab').filter({ hasText: '钟点工' }).click()
     await view.getByTestId('duty-tab').filter({ hasText: '照顾小孩' }).click()
     await view.getByTestId('age-field').click()
-    for (let i = 0; i < 14; i++) await view.getByTestId('number-plus').click({ force: true })
+    // The first tap waits for the sheet to finish sliding in (a forced tap during the slide can land on
+    // the backdrop and close it); the plus is disabled at the top age, so the taps after it are forced.
+    await view.getByTestId('number-plus').click()
+    for (let i = 1; i < 14; i++) await view.getByTestId('number-plus').click({ force: true })
     await view.getByTestId('sheet-ok').nth(2).click()
     await expect(view.getByTestId('age-field')).toHaveText(/12岁/)
     await view.getByTestId('time-field').click()
