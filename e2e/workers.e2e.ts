@@ -217,6 +217,22 @@ test.describe('worker profile', () => {
     }
   })
 
+  test('a profile that failed to load offers a retry in place of its card, and the retry loads it', async ({
+    page,
+    mock,
+    openApp,
+  }) => {
+    await mock.force({ op: '63eb06d30ca67', status: 500, times: 1 })
+    await openApp({ path: `${WORKER}?id=5` })
+    const view = currentPage(page)
+    await expect(view.getByTestId('load-retry')).toBeVisible()
+    await expect(view.getByTestId('worker-name')).toHaveCount(0)
+    await mock.force({ op: '63eb06d30ca67', code: 1, data: { aid: 5, xingming: '王', phone: '', tags: [] } })
+    await view.getByTestId('load-retry').click()
+    await expect(view.getByTestId('worker-name')).toHaveText('王')
+    await expect(view.getByTestId('load-retry')).toHaveCount(0)
+  })
+
   test('on a Huawei phone the first call shows the notice once, then the call dialog', async ({
     page,
     mock,
