@@ -10,6 +10,8 @@ const RANKING = '/pages/yonghu/index/rankingList/rankingList'
 const SAMPLE = '/pages/yonghu/index/ysxq/ysxq'
 const REPAIR = '/pages/yonghu/index/jdwx/jdwx'
 const PLACEHOLDER = '/pages/yonghu/index/messageDetails/messageDetails'
+const HOTLIST = '/pages/yonghu/index/hotlist/hotlist'
+const SEARCH = '/pages/yonghu/index/search/search'
 
 const paths = async (page: Page) => (await pageStack(page)).map((e) => e.path)
 
@@ -73,7 +75,7 @@ test.describe('the back button closes the overlay on top first', () => {
 })
 
 test.describe('pull-down on pages that reload nothing', () => {
-  for (const path of [SAMPLE, REPAIR, PLACEHOLDER]) {
+  for (const path of [SAMPLE, REPAIR, PLACEHOLDER, HOTLIST, SEARCH]) {
     test(`ends at once on ${path.split('/').pop()}`, async ({ page, openApp }) => {
       await openApp({ path })
       await pullDown(page)

@@ -97,7 +97,10 @@ test.describe('domestic-worker finder', () => {
     await view.getByTestId('shift-tab').filter({ hasText: '钟点工' }).click()
     await view.getByTestId('duty-tab').filter({ hasText: '照顾小孩' }).click()
     await view.getByTestId('age-field').click()
-    for (let i = 0; i < 14; i++) await view.getByTestId('number-plus').click({ force: true })
+    // The first tap waits for the sheet to finish sliding in (a forced tap during the slide can land on
+    // the backdrop and close it); the plus is disabled at the top age, so the taps after it are forced.
+    await view.getByTestId('number-plus').click()
+    for (let i = 1; i < 14; i++) await view.getByTestId('number-plus').click({ force: true })
     await view.getByTestId('sheet-ok').nth(2).click()
     await expect(view.getByTestId('age-field')).toHaveText(/12岁/)
     await view.getByTestId('time-field').click()
@@ -212,6 +215,22 @@ test.describe('worker profile', () => {
     for (const id of ['intro', 'intention', 'certificates', 'recommend']) {
       await expect(view.getByTestId('section-' + id)).toHaveCount(0)
     }
+  })
+
+  test('a profile that failed to load offers a retry in place of its card, and the retry loads it', async ({
+    page,
+    mock,
+    openApp,
+  }) => {
+    await mock.force({ op: '63eb06d30ca67', status: 500, times: 1 })
+    await openApp({ path: `${WORKER}?id=5` })
+    const view = currentPage(page)
+    await expect(view.getByTestId('load-retry')).toBeVisible()
+    await expect(view.getByTestId('worker-name')).toHaveCount(0)
+    await mock.force({ op: '63eb06d30ca67', code: 1, data: { aid: 5, xingming: '王', phone: '', tags: [] } })
+    await view.getByTestId('load-retry').click()
+    await expect(view.getByTestId('worker-name')).toHaveText('王')
+    await expect(view.getByTestId('load-retry')).toHaveCount(0)
   })
 
   test('on a Huawei phone the first call shows the notice once, then the call dialog', async ({

@@ -6,7 +6,7 @@ import { normalisePath } from '@/platform/routes'
 import { LOGIN_PAGE_URL } from '@/config'
 import { $message } from '@/common/message'
 
-export const NOT_SENT_TEXT = '登录成功，刚才的操作未发送，请重新提交'
+const NOT_SENT_TEXT = '登录成功，刚才的操作未发送，请重新提交'
 
 interface Interrupted {
   /** The page that was on top when the expiry was reported. */
@@ -55,9 +55,4 @@ export async function returnToInterrupted(): Promise<boolean> {
   await navigateBack(stack.length - 1 - at)
   if (was.sent) $message.info(NOT_SENT_TEXT)
   return true
-}
-
-/** Tests only. */
-export function forgetInterrupted(): void {
-  interrupted = null
 }

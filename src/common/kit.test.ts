@@ -4,7 +4,7 @@ import { useLoad } from './useLoad'
 import { useSend } from './useSend'
 import { settle } from './api/envelope'
 import { apiGet, apiPost } from './api/call'
-import { link, links } from './links'
+import { links } from './links'
 import { $message } from './message'
 import { $urouter } from './router'
 import { fakeServer } from '@/test/fakeServer'
@@ -139,7 +139,7 @@ describe('links', () => {
     expect(links.cashier({ sn: 'S1', order_serve_id: '', timeOut: 900, money: '50.00', type: 1, payType: 1 })).toBe(
       '/pages/yonghu/index/cashier/cashier?sn=S1&order_serve_id=&timeOut=900&money=50.00&type=1&payType=1',
     )
-    expect(link('searchReasult', { keyword: 'C++ & 保洁#1' })).toBe(
+    expect(links.searchReasult({ keyword: 'C++ & 保洁#1' })).toBe(
       '/pages/yonghu/index/searchReasult/searchReasult?keyword=C%2B%2B%20%26%20%E4%BF%9D%E6%B4%81%231',
     )
     expect(links.myWallet()).toBe('/pages/yonghu/wode/myWallet/myWallet')

@@ -138,14 +138,6 @@ type Builder<K extends PageName> = K extends keyof PageQueries
 
 export type Links = { [K in PageName]: Builder<K> }
 
-/** The address of page `name` with `query`. */
-export function link<K extends PageName>(
-  name: K,
-  query?: K extends keyof PageQueries ? PageQueries[K] : never,
-): string {
-  return buildUrl(PAGE[name], (query ?? {}) as Record<string, QueryValue>)
-}
-
 /** `links.cashier({ sn, money, type, timeOut })` and so on, one builder per page. */
 export const links = Object.fromEntries(
   (Object.keys(PAGE) as PageName[]).map((name) => [

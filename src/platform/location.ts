@@ -43,10 +43,6 @@ export interface LocationOptions {
   type?: 'wgs84' | 'gcj02'
 }
 
-export interface LocationFail {
-  errMsg: string
-}
-
 /**
  * The device position: the profile's fixed one in tests, else the browser's,
  * else 郑州. A profile outcome of 'deny' refuses as a phone does when the
@@ -54,8 +50,8 @@ export interface LocationFail {
  */
 export function getLocation(_opts: LocationOptions = {}): Promise<Position> {
   const preset = presetOutcome<Position | 'deny' | 'fail'>('location.get')
-  if (preset === 'deny') return Promise.reject({ errMsg: 'getLocation:fail auth deny' } satisfies LocationFail)
-  if (preset === 'fail') return Promise.reject({ errMsg: 'getLocation:fail' } satisfies LocationFail)
+  if (preset === 'deny') return Promise.reject({ errMsg: 'getLocation:fail auth deny' } satisfies PlatformFail)
+  if (preset === 'fail') return Promise.reject({ errMsg: 'getLocation:fail' } satisfies PlatformFail)
   if (preset) return Promise.resolve(preset)
   const fallback = { latitude: 34.7466, longitude: 113.6253 }
   if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve(fallback)

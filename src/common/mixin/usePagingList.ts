@@ -59,7 +59,6 @@ export function usePagingListOfPage(): PagingList | null {
   return inject(PAGING_LIST_KEY, null)
 }
 
-
 /** A row a view can read fields of: a `null`, a number or a list is none. */
 export const isRecord = (row: unknown): row is Record<string, unknown> =>
   typeof row === 'object' && row !== null && !Array.isArray(row)

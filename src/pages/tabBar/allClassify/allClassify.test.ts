@@ -69,6 +69,22 @@ describe('category tab', () => {
     expect(page.wrapper.findComponent(Browser).props('lists')).toEqual(tree)
   })
 
+  it.each([
+    ['an empty tree', { code: 1, data: [] }, 'empty'],
+    ['a refused first load', { code: 0, msg: '分类维护中' }, 'error'],
+  ])('shows the state view for %s', async (_, reply, shown) => {
+    server.reply(TREE, reply)
+    const page = openTab()
+    await flushPromises()
+    expect(page.wrapper.get('[data-testid="load-state"]').attributes('data-state')).toBe(shown)
+  })
+
+  it('shows no state view once the tree is there', async () => {
+    const page = openTab()
+    await flushPromises()
+    expect(page.wrapper.find('[data-testid="load-state"]').exists()).toBe(false)
+  })
+
   it('opens details with id and type 3 for a category that has an item', async () => {
     server.reply(ITEM, { code: 1, data: { aid: '1001', biaoti: '日常保洁 3小时' } })
     const page = openTab()

@@ -171,6 +171,20 @@ describe('what the page shows', () => {
     expect(block.text()).toContain('用户评价（12）')
   })
 
+  it('offers a retry in the tips when they failed to load, and the retry shows them', async () => {
+    const standing = api.post.getMockImplementation()!
+    api.post.mockImplementationOnce(() => Promise.resolve(envelope(null, 0, '文章不存在')))
+    const { wrapper } = await open({ type: '2', aid: '101' })
+    await wrapper.get('[data-testid="tips-row"]').trigger('click')
+    const sheet = () => wrapper.get('[data-testid="tips-popup"]')
+    expect(sheet().text()).not.toContain('请提前预约')
+    api.post.mockImplementation(standing)
+    await sheet().get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(sheet().text()).toContain('请提前预约')
+    expect(sheet().find('[data-testid="load-retry"]').exists()).toBe(false)
+  })
+
   it('hides the whole evaluations block for an item without evaluations', async () => {
     evaluations = []
     const { wrapper } = await open({ type: '2', aid: '101' })
