@@ -58,6 +58,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'mock-server/**/*.test.{ts,mjs}'],
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test/setup.ts'],
+      // The mock host's setup hashes its demo passwords (scrypt on purpose): slow when every core is busy.
+      hookTimeout: 30_000,
       reporters: ['default', './scripts/plain-reporter.mjs'],
     },
   }

@@ -3,7 +3,6 @@
 // then the order tab through every status the customer and the master move it
 // to, up to the evaluation. The balance drops by exactly what the cashier
 // showed.
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { DEVICES, expect, pageOf, pullDown, test, topPage, type MockControls } from './fixtures'
 import { demoSession } from './account'
@@ -15,16 +14,6 @@ const CASHIER = '/pages/yonghu/index/cashier/cashier'
 const SUCCESS = '/pages/yonghu/index/submitSuccess/submitSuccess'
 const TAB = '/pages/tabBar/order/order'
 const EVALUATE = '/pages/yonghu/dingdan/evaluate/evaluate'
-
-// The road needs these pages built; until then it waits rather than fails.
-const NEEDED = [PLACE_ORDER, CASHIER, SUCCESS, EVALUATE].map((p) => `src${p}.vue`)
-const missing = NEEDED.filter((f) => {
-  try {
-    return readFileSync(new URL(`../${f}`, import.meta.url), 'utf8').includes('PagePlaceholder')
-  } catch {
-    return true
-  }
-})
 
 const tab = (page: Page) => pageOf(page, TAB)
 const toast = (page: Page) => page.getByTestId('toast')
@@ -42,7 +31,6 @@ async function statusOf(mock: MockControls, token: string, aid: string): Promise
 }
 
 test('one booking from the home tab to its evaluation', async ({ page, openApp, mock }) => {
-  test.skip(missing.length > 0, `waits for ${missing.join(', ')}`)
   test.slow()
   const s = await demoSession(mock)
   await mock.seed('coupon', { coupon_id: '501' })

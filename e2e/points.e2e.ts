@@ -170,7 +170,11 @@ test.describe('redemption orders', () => {
     await expect(toast(page)).toHaveText(/复制成功/)
   })
 
-  test('cancelling on a card sends its aid, restarts the tab and says "订单已取消"', async ({ page, openApp, mock }) => {
+  test('cancelling on a card sends its aid, restarts the tab and says "订单已取消"', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
     const unpaid = await mock.seed<{ aid: number; dingdanbianhao: string }>('redemption', { status: 5, cash: '9.90' })
     await open(page, openApp, mock, RECORDS)
     const card = pageOf(page, RECORDS).getByTestId('redemption-card').filter({ hasText: unpaid.dingdanbianhao })

@@ -124,18 +124,21 @@ test.describe('how the HTTP client ends a call', () => {
     openApp,
     mock,
   }) => {
+    // The page's own clock, held still from the call on: the toast's time on screen is counted by it
+    // alone, not by how busy the machine is.
+    await page.clock.install()
     await openApp()
     await countNetworkErrors(page)
     await mock.force({ op: USER_DETAIL, status: 500 })
-    const shownAt = Date.now()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     const result = await call(page, 'get', `post${USER_DETAIL}`)
     expect(result).toEqual({ state: 'rejected', value: { statusCode: 500, errMessage: '服务器错误(500)' } })
     await expect(toast(page)).toHaveText('服务器错误(500)')
     await expect(toast(page)).toHaveClass(/qt-toast--bottom/)
-    await expect(toast(page)).toBeHidden({ timeout: 3000 })
-    const shownFor = Date.now() - shownAt
-    expect(shownFor).toBeGreaterThan(1200)
-    expect(shownFor).toBeLessThan(2800)
+    await page.clock.runFor(1300)
+    await expect(toast(page)).toBeVisible()
+    await page.clock.runFor(300)
+    await expect(toast(page)).toBeHidden()
     expect(await networkErrors(page)).toEqual([{ msg: '服务器太拥挤了~请您稍后重试' }])
   })
 

@@ -223,9 +223,10 @@ test.describe('mini-program sign-in', () => {
     await expect(login(page).getByTestId('consent-on')).toBeVisible()
     expect(await mock.log(MINI)).toHaveLength(0)
 
-    await mock.force({ op: MINI, delay: 400, times: 1 })
+    // The second tap lands while the first request is still out, however busy the machine.
+    await mock.force({ op: MINI, delay: 2000, times: 1 })
     await mini.click()
-    await mini.click()
+    await mini.dispatchEvent('click')
     const popup = login(page).getByTestId('phone-popup')
     await expect(popup).toBeVisible()
     expect(await mock.log(MINI)).toHaveLength(1)

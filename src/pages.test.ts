@@ -14,5 +14,6 @@ describe('the route table and the page loaders', () => {
     expect(home.default).toBeTruthy()
     const login = (await find('/pages/tabBar/logon/logon').component()) as { default: { __name?: string } }
     expect(login.default.__name).toBe('logon')
-  })
+    // Both pages are compiled on first import: on a busy machine that alone can take seconds.
+  }, 30_000)
 })
