@@ -11,7 +11,6 @@ import {
   quoteLink,
   quoteRows,
   reasonProblem,
-  stars,
   tabActions,
   tabShowsDeposit,
   tabShowsMaster,
@@ -202,16 +201,7 @@ describe('payment rows of the order information', () => {
   })
 })
 
-describe('stars, reasons, countdown', () => {
-  it.each([
-    [5, [true, true, true, true, true]],
-    ['3.5', [true, true, true, false, false]],
-    [0, [false, false, false, false, false]],
-    ['', [false, false, false, false, false]],
-  ])('rating %j', (rating, expected) => {
-    expect(stars(rating)).toEqual(expected)
-  })
-
+describe('reasons, countdown', () => {
   it.each([
     ['', '请选择取消原因'],
     [undefined, '请选择取消原因'],

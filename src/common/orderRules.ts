@@ -7,6 +7,8 @@
 import { in_array } from '@/common/mixin'
 import { links } from '@/common/links'
 import { hasCountdown } from '@/common/countdown'
+import { toFen, yuanText } from '@/common/fen'
+import { textOf } from '@/common/text'
 import type { Amount } from '@/types/service'
 import type { Code, OrderMaster, PaymentRecord, ServiceOrder, ServiceOrderDetail, SparePart } from '@/types/order'
 
@@ -136,17 +138,6 @@ export function aboveZero(value: unknown): boolean {
   return Number.isFinite(n) && n > 0
 }
 
-function toFen(amount: unknown): number {
-  const n = Number(amount)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-function fenText(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(fen)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 /**
  * The master's own fee: his quote less what all the parts cost, in fen, with
  * two decimals. Parts dearer than the quote give a negative fee, shown with
@@ -154,7 +145,7 @@ function fenText(fen: number): string {
  */
 export function masterFee(quote: Amount, parts: SparePart[]): string {
   const partsFen = parts.reduce((sum, p) => sum + toFen(p.heji), 0)
-  return fenText(toFen(quote) - partsFen)
+  return yuanText(toFen(quote) - partsFen)
 }
 
 export interface InfoRow {
@@ -164,8 +155,6 @@ export interface InfoRow {
   money?: boolean
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /**
  * The payment rows of the order information: only away from code 5, when the
  * total is not zero and the deposit has a payment time.
@@ -173,24 +162,24 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export function paymentRows(order: ServiceOrderDetail): InfoRow[] {
   const code = order.dingdanzhuangtai
   const deposit = order.dingjin
-  if (in_array(code, '5') || hiddenAsZero(order.zongjine) || !text(deposit?.zhifushijian)) return []
-  const rows: InfoRow[] = [{ label: '支付时间', value: text(deposit?.zhifushijian) }]
+  if (in_array(code, '5') || hiddenAsZero(order.zongjine) || !textOf(deposit?.zhifushijian)) return []
+  const rows: InfoRow[] = [{ label: '支付时间', value: textOf(deposit?.zhifushijian) }]
   if (in_array(code, '25')) {
     rows.push(
-      { label: '总订单金额', value: text(order.zongjine), money: true },
-      { label: '已支付金额', value: text(deposit?.zhifujine), money: true },
-      { label: '待支付金额', value: text(order.ercibaojia?.zhifujine), money: true },
+      { label: '总订单金额', value: textOf(order.zongjine), money: true },
+      { label: '已支付金额', value: textOf(deposit?.zhifujine), money: true },
+      { label: '待支付金额', value: textOf(order.ercibaojia?.zhifujine), money: true },
     )
   } else {
-    rows.push({ label: '支付金额', value: text(order.zongjine), money: true })
+    rows.push({ label: '支付金额', value: textOf(order.zongjine), money: true })
   }
   if (in_array(code, '-1')) {
     rows.push(
-      { label: '取消时间', value: text(order.cancel_time) },
-      { label: '取消原因', value: text(order.cancel_reason) },
+      { label: '取消时间', value: textOf(order.cancel_time) },
+      { label: '取消原因', value: textOf(order.cancel_reason) },
     )
   }
-  if (text(deposit?.zhifufangshi_name)) rows.push({ label: '支付方式', value: text(deposit?.zhifufangshi_name) })
+  if (textOf(deposit?.zhifufangshi_name)) rows.push({ label: '支付方式', value: textOf(deposit?.zhifufangshi_name) })
   return rows
 }
 
@@ -198,28 +187,22 @@ export function paymentRows(order: ServiceOrderDetail): InfoRow[] {
 export function quoteRows(quote: PaymentRecord | null | undefined): InfoRow[] {
   if (!quote || quote.zhifuzhuangtai_name === '未支付') return []
   const rows: InfoRow[] = []
-  if (text(quote.zhifushijian)) rows.push({ label: '支付时间', value: text(quote.zhifushijian) })
-  rows.push({ label: '支付金额', value: text(quote.zhifujine), money: true })
-  if (text(quote.zhifufangshi_name)) rows.push({ label: '支付方式', value: text(quote.zhifufangshi_name) })
+  if (textOf(quote.zhifushijian)) rows.push({ label: '支付时间', value: textOf(quote.zhifushijian) })
+  rows.push({ label: '支付金额', value: textOf(quote.zhifujine), money: true })
+  if (textOf(quote.zhifufangshi_name)) rows.push({ label: '支付方式', value: textOf(quote.zhifufangshi_name) })
   return rows
 }
 
-// ------------------------------------------------------------ photos, stars, reasons
+// ------------------------------------------------------------ photos, reasons
 
 /** An order's photo field as a list of addresses (none when it is not a list). */
 export function photoList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(String) : []
 }
 
-/** Five stars, star n full when the rating is at least n: no half stars. */
-export function stars(rating: unknown): boolean[] {
-  const n = Number(rating)
-  return [1, 2, 3, 4, 5].map((i) => Number.isFinite(n) && n >= i)
-}
-
 /** The notice that stops a cancel without a reason ("" when one is chosen). */
 export function reasonProblem(chosen: unknown): string {
-  return text(chosen) === '' ? REASON_REQUIRED : ''
+  return textOf(chosen) === '' ? REASON_REQUIRED : ''
 }
 
 // ------------------------------------------------------------ cashier links
@@ -229,10 +212,10 @@ type PayableOrder = Pick<ServiceOrder, 'aid' | 'countdown' | 'dingjin' | 'erciba
 /** The cashier for the deposit; the order tab adds `payType` "1". */
 export function depositLink(order: PayableOrder, fromTab: boolean): string {
   const base = {
-    sn: text(order.dingjin?.zhifubianhao),
-    timeOut: text(order.countdown),
-    order_serve_id: text(order.aid),
-    money: text(order.dingjin?.zhifujine),
+    sn: textOf(order.dingjin?.zhifubianhao),
+    timeOut: textOf(order.countdown),
+    order_serve_id: textOf(order.aid),
+    money: textOf(order.dingjin?.zhifujine),
     type: '1',
   }
   return links.cashier(fromTab ? { ...base, payType: '1' } : base)
@@ -241,10 +224,10 @@ export function depositLink(order: PayableOrder, fromTab: boolean): string {
 /** The cashier for the master's quote. */
 export function quoteLink(order: PayableOrder): string {
   return links.cashier({
-    sn: text(order.ercibaojia?.zhifubianhao),
-    timeOut: text(order.countdown),
-    order_serve_id: text(order.aid),
-    money: text(order.ercibaojia?.zhifujine),
+    sn: textOf(order.ercibaojia?.zhifubianhao),
+    timeOut: textOf(order.countdown),
+    order_serve_id: textOf(order.aid),
+    money: textOf(order.ercibaojia?.zhifujine),
     type: '2',
   })
 }

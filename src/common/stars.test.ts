@@ -21,7 +21,13 @@ describe('litStars', () => {
     expect(litStars(rating)).toBe(lit)
   })
 
-  it('lights the first stars of the row and leaves the rest unlit', () => {
-    expect(starRow('4.5')).toEqual([true, true, true, true, false])
+  it.each([
+    ['4.5', [true, true, true, true, false]],
+    [5, [true, true, true, true, true]],
+    ['3.5', [true, true, true, false, false]],
+    [0, [false, false, false, false, false]],
+    ['', [false, false, false, false, false]],
+  ])('a rating of %j lights the first stars of the row and leaves the rest unlit', (rating, row) => {
+    expect(starRow(rating)).toEqual(row)
   })
 })

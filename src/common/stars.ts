@@ -1,4 +1,4 @@
-// Star rating of a master: stars of the whole part of the rating are lit.
+// A master's star rating: the stars of the whole part of the rating are lit, no half stars.
 
 /** How many of five stars are lit for `rating` (number or numeric text). */
 export function litStars(rating: unknown): number {

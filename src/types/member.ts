@@ -58,19 +58,5 @@ export interface ServiceContact {
   gongzuoshijian: string
 }
 
-/** A coupon the customer has claimed (the place-order chooser lists the usable ones). */
-export interface Coupon {
-  /** The claim's id: the chooser's key, sent as `lingqu_id`. */
-  aid: string | number
-  /** Face value in yuan, shown as sent. */
-  freeyouhuiquan_youhuiquanmianzhi: string | number
-  freeyouhuiquan_youhuiquanmingcheng: string
-  /** End of validity, shown as sent. */
-  jieshushijian: string
-  /** "1" usable; every other value counts as used. */
-  shiyongzhuangtai: string | number
-  /** The order amount the coupon needs, in yuan. */
-  freeyouhuiquan_shiyongmenkan?: string | number
-  isSelected?: boolean
-  [field: string]: unknown
-}
+/** The coupon record is the one the place-order page chooses from. */
+export type { Coupon } from './order'

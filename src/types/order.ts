@@ -15,8 +15,8 @@ export interface Coupon {
   freeyouhuiquan_shiyongmenkan?: Amount
   /** End of validity, shown as sent after "有效期至：". */
   jieshushijian: string
-  /** "1" usable; any other value counts as used. */
-  shiyongzhuangtai: string
+  /** "1" usable (as text or number); any other value counts as used. */
+  shiyongzhuangtai: string | number
   /** Set on the page's copy by the chooser. */
   isSelected?: boolean
   [field: string]: unknown

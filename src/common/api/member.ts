@@ -1,10 +1,6 @@
-// The member centre's operations: the account record, the my tab's grid,
-// messages and column articles, the customer-service contact.
+// The member centre's operations: the my tab's grid, messages and column articles, the customer-service contact.
 import { apiGet } from './call'
 import type { ColumnArticle, MessageDetail, MyEntry, ServiceContact } from '@/types/member'
-
-/** The account record is the account module's call; the member-centre pages know it by this name. */
-export { userDetail as getUserDetail } from './account'
 
 /** The my tab's entry grid. */
 export function getMyEntries() {

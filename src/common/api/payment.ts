@@ -2,6 +2,7 @@
 // the wallet recharge). The app sends the payment number; the server decides
 // the amount, and a payment becomes paid only when the provider confirms it.
 import { apiPost } from './call'
+import { readStored } from '@/common/storageKeys'
 import type { OrderConfigId, WxPayParams } from '@/types/payment'
 
 /** A WeChat app payment: its parameters go unchanged to the platform payment. */
@@ -15,6 +16,12 @@ export interface AlipayPageRequest {
   openid: string
   order_config_id: OrderConfigId
   paytype: string
+}
+
+/** The stored user's openid, which the Alipay page request carries ("" when there is none). */
+export function storedOpenid(): string {
+  const user = readStored('USER_INFO')
+  return user && typeof user === 'object' ? String(user.openid ?? '') : ''
 }
 
 /** An Alipay pay page: `payinfo` is its address, shown in the in-app payment page. */

@@ -1,6 +1,5 @@
 // Commission, withdrawals, referrals and the invitation picture.
 import { apiGet, apiPost } from './call'
-import type { Article } from '@/types/article'
 import type { CommissionSummary, InviteQrCode, WithdrawalRequest, WithdrawalSummary } from '@/types/referral'
 
 export const referralApi = {
@@ -10,8 +9,6 @@ export const referralApi = {
   withdraw: (body: WithdrawalRequest) => apiPost<unknown>('post63b7d66c3a141', body),
   teamCount: () => apiGet<{ team_number: number | string }>('post63b7e7ea721b9'),
   inviteQrCode: () => apiGet<InviteQrCode>('post63a6ca64aa13a'),
-  /** The sharing rules (article 3). */
-  sharingRules: () => apiPost<Article>('post636c78ae2216b', { aid: '3' }),
 }
 
 /** The list operations, for the paged-list behaviour. */

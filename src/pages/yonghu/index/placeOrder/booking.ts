@@ -2,6 +2,7 @@
 // seven days and the price of the order.
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
+import { toFen, yuanText } from '@/common/fen'
 import type { VisitDay, VisitSlot } from '@/types/order'
 
 dayjs.extend(utc)
@@ -51,18 +52,6 @@ export function markSlot(days: VisitDay[], picked: VisitSlot): void {
 }
 
 // ------------------------------------------------------------------ price
-
-/** Yuan (number or text) in fen; what is not an amount counts as 0. */
-function toFen(amount: unknown): number {
-  const n = typeof amount === 'number' ? amount : parseFloat(String(amount ?? '').trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Fen as yuan with two decimals. */
-function yuanText(fen: number): string {
-  const abs = Math.abs(Math.round(fen))
-  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
 
 export interface PricedItem {
   dingjinjine: unknown
