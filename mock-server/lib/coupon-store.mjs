@@ -5,6 +5,7 @@
 // history (used and expired coupons) and the row form in the app's names.
 import { onReset } from './core.mjs'
 import { claimCoupon, claims, claimsOf } from './coupon-data.mjs'
+import { chinaStamp as stamp, DAY_MS, parseChinaTime } from './clock.mjs'
 
 /** The seeded demo customer (the first account the accounts module creates). */
 export const DEMO_USER_ID = '1001'
@@ -14,11 +15,7 @@ export const COUPON_USABLE = '1'
 export const COUPON_USED = '2'
 export const COUPON_EXPIRED = '3'
 
-const DAY = 86400000
-const pad = (n) => String(n).padStart(2, '0')
-function stamp(d) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const DAY = DAY_MS
 
 /**
  * Adds a claim of template `couponId` for `userId`, claimed `daysAgo` days
@@ -54,7 +51,7 @@ onReset(seedDemoHistory)
 
 /** A claim that has passed its end moment can no longer be spent, whatever its mark. */
 function isExpired(claim, now) {
-  return new Date(claim.end_time.replace(' ', 'T')).getTime() < now
+  return parseChinaTime(claim.end_time) < now
 }
 
 function statusOf(claim, now) {

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { onReset, refuse } from './core.mjs'
 import { users } from './auth.mjs'
+import { chinaMonthStart, chinaStamp } from './clock.mjs'
 
 /** @typedef {{ aid: number, user_id: number, change_type: string, money_type: string, change_money: string, order_sn: string, remark: string, create_time: string, time: number }} LedgerRow */
 
@@ -34,11 +35,8 @@ export function toYuan(fen) {
 /** A record number: `prefix`, the time and a random tail ("CZ1767000000000A1B2C3"). */
 export const serial = (prefix) => `${prefix}${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
 
-/** Local time as the server writes it: "2026-12-28 09:30:05". */
-export function stamp(date = new Date()) {
-  const p = (n) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
+/** A moment as the server writes it, in China time: "2026-12-28 09:30:05". */
+export const stamp = (date = new Date()) => chinaStamp(date)
 
 function userOf(userId) {
   const user = users.get(Number(userId))
@@ -95,11 +93,8 @@ export function ledgerOf(userId, { change_type = '0', money_type = '0' } = {}) {
     .sort((a, b) => b.time - a.time || b.aid - a.aid)
 }
 
-/** Midnight of the first day of this month (`offset` 0), the next (1) or the last (-1), local time. */
-export function monthStart(offset = 0) {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth() + offset, 1).getTime()
-}
+/** Midnight of the first day of this month (`offset` 0), the next (1) or the last (-1), China time. */
+export const monthStart = (offset = 0) => chinaMonthStart(offset)
 
 /** The income (`money_type` "1") of one book of `userId` written from `from` until before `to`, as yuan text. */
 export function incomeBetween(userId, change_type, from, to = Infinity) {

@@ -11,6 +11,7 @@
 import { onReset, seeder } from './core.mjs'
 import { serial, stamp, toFen, toYuan } from './ledger-store.mjs'
 import { masterById } from './master-data.mjs'
+import { chinaDate, sinceStart } from './clock.mjs'
 
 /** How long a new order's deposit may wait, in seconds. */
 export const PAY_WINDOW_SECONDS = 15 * 60
@@ -208,7 +209,8 @@ seeder('order', (r) => {
       lat: '34.77',
       lng: '113.68',
     },
-    shangmenshijian: r.shangmenshijian ?? '2026-12-30 09:00',
+    // Two days after the host started, at nine: a visit still ahead whenever the test runs.
+    shangmenshijian: r.shangmenshijian ?? `${chinaDate(sinceStart(2))} 09:00`,
     beizhu: r.beizhu ?? '',
     tupian: r.tupian ?? [],
     masterId: r.masterId ?? '',

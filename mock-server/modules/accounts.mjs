@@ -8,6 +8,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { op, ok, refuse, onReset, text } from '../lib/core.mjs'
 import { users, issueToken } from '../lib/auth.mjs'
 import { createThrottle } from '../lib/throttle.mjs'
+import { chinaDate, chinaStamp, sinceStart } from '../lib/clock.mjs'
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'abc12345'
@@ -69,7 +70,7 @@ export function createUser({ mobile, password, nickname, user_type = '1', openid
     address_code: '',
     hobby: '',
     tags: '',
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: chinaStamp(),
     user_money: '0.00',
     freeze_money: '0.00',
     total_consumption_money: '0.00',
@@ -154,7 +155,8 @@ function seed() {
     coupon: 3,
     level: { aid: 2, name: '黄金' },
     userlevel_id: '2',
-    dengjidaoqishijian: '2026-12-31',
+    // Gold held for most of a year yet: the demo shows a live membership on any day.
+    dengjidaoqishijian: chinaDate(sinceStart(240)),
     invite_code: 'QT8K2M',
   })
 }

@@ -7,6 +7,7 @@
 import { onReset, op, ok, refuse, seeder, text } from '../lib/core.mjs'
 import { addLedgerRow, credit, incomeBetween, monthStart, serial, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
+import { CHINA_OFFSET_MS, chinaDate, DAY_MS, parseChinaTime } from '../lib/clock.mjs'
 import { users } from '../lib/auth.mjs'
 import { DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { registerPayable } from './payments.mjs'
@@ -153,13 +154,17 @@ const LEVELS = [
 /** order number -> { dingdanbianhao, user_id, level, fen, paid } */
 const memberships = new Map()
 
-const dateText = (ms) => stamp(new Date(ms)).slice(0, 10)
+const dateText = (ms) => chinaDate(ms)
 
+/** `months` calendar months after `ms`, counted on China's calendar. */
 function addMonths(ms, months) {
-  const d = new Date(ms)
-  d.setMonth(d.getMonth() + Number(months))
-  return d.getTime()
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  d.setUTCMonth(d.getUTCMonth() + Number(months))
+  return d.getTime() - CHINA_OFFSET_MS
 }
+
+/** A membership runs to the end of its expiry day, China time. */
+const expiryEndOf = (user) => parseChinaTime(user.dengjidaoqishijian) + DAY_MS
 
 /** An unpaid order of `level` for `user`, kept until it is paid through the registry. */
 function newMembershipOrder(user, level) {
@@ -177,7 +182,7 @@ op(
     if (!level) throw refuse('会员等级不存在')
     // A lower level than the one held is not sold (the page offers no button for it).
     const held = Number(user.userlevel_id) || 0
-    if (held && level.aid < held && Date.parse(user.dengjidaoqishijian) > Date.now())
+    if (held && level.aid < held && expiryEndOf(user) > Date.now())
       throw refuse('不能购买低于当前等级的会员')
     const order = newMembershipOrder(user, level)
     return ok({ dingdanbianhao: order.dingdanbianhao, zhifujine: toYuan(order.fen) }, '下单成功')
@@ -187,9 +192,9 @@ op(
 
 function grantLevel(user, level) {
   const now = Date.now()
-  const expiry = Date.parse(user.dengjidaoqishijian)
-  // Renewing the held level extends it; a new level starts today.
-  const from = Number(user.userlevel_id) === level.aid && expiry > now ? expiry : now
+  const expiry = expiryEndOf(user)
+  // Renewing the held level extends it from its last day; a new level starts today.
+  const from = Number(user.userlevel_id) === level.aid && expiry > now ? expiry - DAY_MS : now
   user.level = { aid: level.aid, name: level.name }
   user.userlevel_id = String(level.aid)
   user.dengjidaoqishijian = dateText(addMonths(from, level.youxiaoshichang))
