@@ -4,6 +4,7 @@
 // the text "1"/"0", as the server sends it.
 import { onReset } from './core.mjs'
 import { users } from './auth.mjs'
+import { chinaStamp } from './clock.mjs'
 
 /** user id -> that user's addresses, newest first */
 const books = new Map()
@@ -44,7 +45,7 @@ onReset(() => {
   nextAid = 5001
 })
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => chinaStamp()
 
 function stored(userId, fields) {
   const province = fields.province ?? ''

@@ -9,6 +9,7 @@ import { toFen } from '../lib/ledger-store.mjs'
 import { addressById } from '../lib/address-store.mjs'
 import { couponById, markCouponUsed } from '../lib/coupon-store.mjs'
 import { itemByAid } from './search.mjs'
+import { CHINA_OFFSET_MS, DAY_MS } from '../lib/clock.mjs'
 
 // ---------------------------------------------------------------- masters
 
@@ -75,8 +76,6 @@ op('63bbc31f5a22b', ({ query }) => {
 
 // ------------------------------------------------------------ order creation
 
-const CHINA_OFFSET_MS = 8 * 3600_000
-const DAY_MS = 86_400_000
 const SLOT_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 const NOTES_MAX = 120
 const PHOTOS_MAX = 9

@@ -12,6 +12,7 @@ import { action, onReset, op, ok, paged, refuse, seeder, text } from '../lib/cor
 import { users } from '../lib/auth.mjs'
 import { addLedgerRow, incomeBetween, ledgerOf, monthStart, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
+import { chinaDayStart, parseChinaTime } from '../lib/clock.mjs'
 import { createUser, DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { extraRoutes } from '../app.mjs'
 
@@ -100,8 +101,7 @@ function referralsOf(user) {
 op(
   '63b7cb4a57224',
   ({ user }) => {
-    const today = new Date()
-    const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+    const dayStart = chinaDayStart()
     return ok({
       yongjinshouru: user.commission || '0.00',
       today_money: earnedBetween(user, dayStart, dayStart + DAY),
@@ -120,8 +120,9 @@ op(
     const changeType = text(query.change_type) || '0'
     if (changeType !== '0' && changeType !== '2') throw refuse('账本类型错误')
     let rows = ledgerOf(user.id, { change_type: changeType, money_type: text(query.money_type) || '0' })
-    const from = Date.parse(text(query.create_time))
-    const to = Date.parse(text(query.end_time))
+    // The range's days are China-time days, as the page picks them.
+    const from = parseChinaTime(text(query.create_time))
+    const to = parseChinaTime(text(query.end_time))
     if (Number.isFinite(from)) rows = rows.filter((r) => r.time >= from)
     if (Number.isFinite(to)) rows = rows.filter((r) => r.time < to + DAY)
     return paged(

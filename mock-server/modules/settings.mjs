@@ -1,18 +1,14 @@
 // Account housekeeping: profile save, account cancellation, the server
 // articles, the about record, and the feedback with its records.
 import { op, ok, own, paged, refuse, onReset, text } from '../lib/core.mjs'
+import { chinaStamp } from '../lib/clock.mjs'
 
 /** Pictures of the mock host, addressed from wherever the request came in. */
 function picUrl(ctx, n) {
   return `${new URL(ctx.req.url).origin}/m2503/wechat/${n}.png`
 }
 
-function nowText(date = new Date()) {
-  // Server times are Beijing time, whatever the machine's zone.
-  const d = new Date(date.getTime() + 8 * 3600 * 1000)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
+const nowText = (date = new Date()) => chinaStamp(date)
 
 // ---------------------------------------------------------------- profile
 

@@ -1,6 +1,7 @@
 // Domestic workers and maternity nurses, their options, and the customers'
 // maternity-nurse requests.
 import { op, ok, own, paged, refuse, onReset } from '../lib/core.mjs'
+import { chinaStamp } from '../lib/clock.mjs'
 
 const pic = (n) => `/m2503/wechat/${n}.png`
 
@@ -213,7 +214,7 @@ op(
       freedengjiguanli_id: levelIds.join(','),
       freedengjiguanli_dengjimingcheng: levelIds.map((id) => levels[id].dengjimingcheng).join(','),
       suozaichengshi_area: '',
-      create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      create_time: chinaStamp(),
     }
     requests.set(user.id, rec)
     return ok(rec, '提交成功')

@@ -1,7 +1,8 @@
 // @vitest-environment node
-// The seed data read on a clock two years ahead: what the demo shows as still
-// to come (a membership, coupons, visits) must still lie ahead, or the demo
-// and every test that leans on it break on the day the date passes.
+// The host's clock. The seed data read on a clock two years ahead: what the
+// demo shows as still to come (a membership, coupons, visits) must still lie
+// ahead, or the demo and every test that leans on it break on the day the date
+// passes. And the times it writes are China time in any zone.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const TWO_YEARS_MS = 2 * 366 * 86_400_000
@@ -16,8 +17,11 @@ beforeAll(async () => {
   const app = await createApp()
   client = opClient(() => app)
 })
+const zone = process.env.TZ
 afterAll(() => {
   vi.useRealTimers()
+  if (zone === undefined) delete process.env.TZ
+  else process.env.TZ = zone
 })
 
 const chinaToday = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
@@ -47,5 +51,26 @@ describe('seed data on a clock two years ahead', () => {
     const visits = await Promise.all([...waiting.map((o) => o.aid), seeded.aid].map(detail))
     expect(visits.length).toBeGreaterThan(1)
     for (const o of visits) expect(o.shangmenshijian.slice(0, 10) >= chinaToday()).toBe(true)
+  })
+})
+
+describe('times the host writes, on a machine in UTC', () => {
+  // 16:30 in UTC is half past midnight of the next day in China.
+  const MOMENT = Date.UTC(2031, 2, 1, 16, 30, 0)
+
+  it('are China time, and so is the day a sign-in counts for', async () => {
+    process.env.TZ = 'UTC'
+    vi.setSystemTime(MOMENT)
+    const { token } = await client.demo()
+    const signed = await client.call('63c60ad96c5b9', { body: {}, token })
+    expect(signed.code).toBe(1)
+    const points = (await client.call('63c60ec237c3f', { query: { biandongleixing: '0' }, token })).data.data
+    expect(points[0]).toMatchObject({ change_type_name: '每日签到', create_time: '2031-03-02 00:30:00' })
+    const seeded = await client.seed('order', {})
+    const order = (await client.call('63a0176598251', { query: { aid: seeded.aid }, token })).data
+    expect(order.create_time).toBe('2031-03-02 00:30:00')
+    // Half an hour later in China is still the same day: a second sign-in is refused.
+    vi.setSystemTime(MOMENT + 30 * 60_000)
+    expect((await client.call('63c60ad96c5b9', { body: {}, token })).msg).toBe('今天已经签到过了，明天再来吧')
   })
 })
