@@ -55,10 +55,22 @@ test.describe('wallet', () => {
     await expect(wallet.getByTestId('wallet-balance')).toHaveText('368.50')
     await expect(wallet.getByTestId('wallet-earnings')).toHaveCount(0)
     const rows = wallet.getByTestId('ledger-row')
-    await expect(rows).toHaveCount(5)
+    await expect(rows).toHaveCount(11)
     await expect(rows.filter({ hasText: '服务退款冲正' }).getByTestId('ledger-amount')).toHaveText('-20.00')
-    await expect(rows.filter({ hasText: '余额充值' }).getByTestId('ledger-amount')).toHaveText('+500.00')
-    await expect(rows.filter({ hasText: '油烟机清洗尾款' }).getByTestId('ledger-amount')).toHaveText('-51.50')
+    await expect(rows.filter({ hasText: '余额充值' }).getByTestId('ledger-amount')).toHaveText([
+      '+310.50',
+      '+530.00',
+      '+1080.00',
+    ])
+    // The deposits of the demo orders paid from the balance, newest first.
+    await expect(rows.filter({ hasText: '余额支付' }).getByTestId('ledger-amount')).toHaveText([
+      '-154.00',
+      '-119.00',
+      '-25.00',
+      '-1000.00',
+      '-55.00',
+      '-199.00',
+    ])
     // A zero amount keeps its sign and shows no figure.
     await expect(rows.filter({ hasText: '活动返现' }).getByTestId('ledger-amount')).toHaveText('+')
 
@@ -73,10 +85,10 @@ test.describe('wallet', () => {
 
     await wallet.getByTestId('wallet-all').tap()
     const details = pageOf(page, DETAILS)
-    await expect(details.getByTestId('ledger-row')).toHaveCount(5)
+    await expect(details.getByTestId('ledger-row')).toHaveCount(11)
     await mock.clearLog()
     await details.getByTestId('ledger-tab').filter({ hasText: '支出记录' }).tap()
-    await expect(details.getByTestId('ledger-row')).toHaveCount(3)
+    await expect(details.getByTestId('ledger-row')).toHaveCount(7)
     expect((await mock.log('636dfee37deef'))[0].query).toMatchObject({
       change_type: '0',
       money_type: '2',
@@ -89,7 +101,7 @@ test.describe('wallet', () => {
     await expect.poll(async () => (await mock.log('63a40c3de3261')).length).toBe(1)
     // Shown again, the wallet restarts its ledger too: all money types, first page.
     await expect.poll(async () => (await mock.log('636dfee37deef')).map((e) => e.query.money_type)).toEqual(['0'])
-    await expect(wallet.getByTestId('ledger-row')).toHaveCount(5)
+    await expect(wallet.getByTestId('ledger-row')).toHaveCount(11)
   })
 })
 

@@ -246,11 +246,13 @@ test.describe('points ledger and sign-in', () => {
     const rows = ledger.getByTestId('points-row')
     await expect(rows.first()).toContainText('每日签到')
     await expect(rows.first().getByTestId('points-change')).toHaveText('+10')
-    await expect(rows.filter({ hasText: '积分兑换' }).getByTestId('points-change')).toHaveText('-200')
+    // Every seeded redemption took its points, the unpaid one of yesterday too.
+    const taken = ['-1500', '-320', '-300', '-200']
+    await expect(rows.filter({ hasText: '积分兑换' }).getByTestId('points-change')).toHaveText(taken)
     await expect(rows.filter({ hasText: '积分调整' }).getByTestId('points-change')).toHaveCount(0)
     await mock.clearLog()
     await ledger.getByTestId('points-tab').filter({ hasText: '支出记录' }).tap()
-    await expect(rows).toHaveCount(1)
+    await expect(rows).toHaveCount(taken.length)
     expect((await mock.log('63c60ec237c3f'))[0].query).toMatchObject({ biandongleixing: '2', page: '1' })
   })
 })

@@ -2,7 +2,10 @@
 // e2e build and the end-to-end tests. Every step runs even after a failure, so
 // one run shows everything that is wrong. The last line is the plain
 // "N passed, N failed" that CI reads (unit and e2e tests, plus one failure for
-// each step that failed without test counts of its own).
+// each step that failed without test counts of its own). With QT_CLOCK_AHEAD
+// set (".ci/run" sets it, e.g. "+3y") the unit tests run a second time on a
+// clock that far ahead, under Debian's faketime, so a date written into the
+// seed or a test that will run out fails the day it is written.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -22,11 +25,13 @@ function readCounts(file) {
   }
 }
 
-function step(name, args, { counts = false, env = {} } = {}) {
+/** `via` runs node under another command (faketime and its arguments). */
+function step(name, args, { counts = false, env = {}, via = [] } = {}) {
   console.log(`\n=== ${name} ===`)
   const countsFile = counts ? path.join(countsDir, `${name}.json`) : ''
   const started = Date.now()
-  const res = spawnSync(process.execPath, args, {
+  const [command, ...commandArgs] = [...via, process.execPath, ...args]
+  const res = spawnSync(command, commandArgs, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env, ...(countsFile ? { QT_COUNTS_FILE: countsFile } : {}) },
@@ -45,6 +50,24 @@ const results = []
 results.push(step('type-check', [bin('vue-tsc', 'bin', 'vue-tsc.js'), '--noEmit', '-p', 'tsconfig.app.json']))
 results.push(step('lint', [bin('eslint', 'bin', 'eslint.js'), '.']))
 results.push(step('unit', [bin('vitest', 'vitest.mjs'), 'run'], { counts: true }))
+
+const clockAhead = process.env.QT_CLOCK_AHEAD
+if (clockAhead) {
+  const name = `unit ${clockAhead}`
+  if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
+    results.push(skipped(name, "no faketime found: install Debian's faketime (.ci/run does)"))
+  } else {
+    // The monotonic clock stays real: timers and timeouts keep their length.
+    // A zone far from China's catches a test or seed that reads the machine's.
+    results.push(
+      step(name, [bin('vitest', 'vitest.mjs'), 'run'], {
+        counts: true,
+        via: ['faketime', '-f', clockAhead],
+        env: { FAKETIME_DONT_FAKE_MONOTONIC: '1', TZ: 'America/Los_Angeles' },
+      }),
+    )
+  }
+}
 
 // E2E_DIST (with E2E_PORT) gives a build folder of its own, as playwright.config.ts reads it.
 const e2eDist = process.env.E2E_DIST || 'dist-e2e'

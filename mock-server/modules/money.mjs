@@ -7,29 +7,61 @@
 import { onReset, op, ok, refuse, seeder, text } from '../lib/core.mjs'
 import { addLedgerRow, credit, incomeBetween, monthStart, serial, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
+import { ordersOf } from '../lib/order-store.mjs'
 import { CHINA_OFFSET_MS, chinaDate, DAY_MS, parseChinaTime } from '../lib/clock.mjs'
 import { users } from '../lib/auth.mjs'
 import { DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { registerPayable } from './payments.mjs'
+// The demo orders paid from the balance must be in place when the wallet's
+// ledger is written: importing their module first puts its reset first.
+import './orders.mjs'
 
 const DAY = 86_400_000
 
 // ------------------------------------------------------------------ wallet
 
+/** A recharge's order number as the server forms it: "CZ" and its China time to the second. */
+const rechargeSn = (at) => `CZ${stamp(at).replace(/\D/g, '')}`
+
 function seedLedger() {
   const demo = findUserByMobile(DEMO_MOBILE)
   if (!demo) return
   const now = Date.now()
-  // The demo balance of 368.50 as these rows leave it.
-  const rows = [
-    [26, '1', 50000, 'CZ20261202093015', '余额充值'],
-    [18, '2', 8000, 'QT1202612100001', '空调深度清洗定金'],
-    [9, '2', 5150, 'QT2202612190002', '油烟机清洗尾款'],
-    [4, '1', 0, 'HD20261224000001', '活动返现（待到账）'],
+  const at = (daysAgo) => new Date(now - daysAgo * DAY)
+  // The ledger explains the demo balance: every deposit the demo orders paid
+  // from it, and the recharges that paid for them (the latest one leaves it
+  // at the seeded figure).
+  const spent = ordersOf(demo.id)
+    .map((o) => o.dingjin)
+    .filter((p) => p.zhifuzhuangtai === '1' && p.zhifufangshi === '3')
+    .map((p) => ({ fen: toFen(p.zhifujine), order_sn: p.zhifubianhao, at: new Date(parseChinaTime(p.zhifushijian)) }))
+  const early = [
+    [40, 108000],
+    [26, 53000],
   ]
-  for (const [daysAgo, money_type, fen, order_sn, remark] of rows) {
-    addLedgerRow(demo.id, { change_type: '0', money_type, fen, order_sn, remark, at: new Date(now - daysAgo * DAY) })
+  const earlyFen = early.reduce((sum, [, fen]) => sum + fen, 0)
+  const spentFen = spent.reduce((sum, r) => sum + r.fen, 0)
+  const lastFen = toFen(demo.user_money) + spentFen - earlyFen
+  for (const [daysAgo, fen] of [...early, [12, lastFen]]) {
+    addLedgerRow(demo.id, {
+      money_type: '1',
+      fen,
+      order_sn: rechargeSn(at(daysAgo)),
+      remark: '余额充值',
+      at: at(daysAgo),
+    })
   }
+  for (const { fen, order_sn, at: when } of spent) {
+    addLedgerRow(demo.id, { money_type: '2', fen, order_sn, remark: '余额支付', at: when })
+  }
+  // A cashback announced but not paid yet: a row of nothing.
+  addLedgerRow(demo.id, {
+    money_type: '1',
+    fen: 0,
+    order_sn: `HD${stamp(at(4)).replace(/\D/g, '')}`,
+    remark: '活动返现（待到账）',
+    at: at(4),
+  })
 }
 
 const earnedSince = (user, from, to) => incomeBetween(user.id, '0', from, to)
@@ -182,8 +214,7 @@ op(
     if (!level) throw refuse('会员等级不存在')
     // A lower level than the one held is not sold (the page offers no button for it).
     const held = Number(user.userlevel_id) || 0
-    if (held && level.aid < held && expiryEndOf(user) > Date.now())
-      throw refuse('不能购买低于当前等级的会员')
+    if (held && level.aid < held && expiryEndOf(user) > Date.now()) throw refuse('不能购买低于当前等级的会员')
     const order = newMembershipOrder(user, level)
     return ok({ dingdanbianhao: order.dingdanbianhao, zhifujine: toYuan(order.fen) }, '下单成功')
   },

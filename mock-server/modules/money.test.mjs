@@ -17,6 +17,24 @@ async function payByWechat(order_sn, order_config_id) {
 
 const balance = async () => (await call('GET', '63a40c3de3261', { user_type: '1' })).data.huiyuanyue
 
+/** The signed sum of one book's rows, in fen. */
+async function ledgerSum(change_type) {
+  const rows = (await call('GET', '636dfee37deef', { change_type, money_type: '0', page: 1, page_size: 100 })).data.data
+  return rows.reduce((sum, r) => sum + (r.money_type === '1' ? 1 : -1) * Math.round(Number(r.change_money) * 100), 0)
+}
+
+describe('the demo wallet', () => {
+  it('has a ledger that explains its balance, with a row for every deposit the demo orders paid from it', async () => {
+    expect(await ledgerSum('0')).toBe(Math.round(Number(await balance()) * 100))
+    const rows = (await call('GET', '636dfee37deef', { change_type: '0', money_type: '2', page: 1, page_size: 100 }))
+      .data.data
+    const orders = (await call('GET', '63942c7d93a37', { dingdanzhuangtai: '0', page: 1, page_size: 100 })).data.data
+    const fromBalance = orders.filter((o) => o.dingjin.zhifufangshi === '3').map((o) => o.dingjin.zhifubianhao)
+    expect(fromBalance.length).toBeGreaterThan(0)
+    expect(rows.map((r) => r.order_sn).sort()).toEqual(fromBalance.sort())
+  })
+})
+
 describe('recharge', () => {
   it('credits the option’s arrival amount with its ledger row once the payment is confirmed', async () => {
     const order = (await call('POST', '636f632a12277', { product_id: 3, payable_money: '', pay_type: 'wxpay' })).data

@@ -361,13 +361,6 @@ function seed() {
   // Three days signed in a row before today.
   for (let d = 1; d <= 3; d++) signsOf(demo.id).add(dayKey(now - d * DAY))
   const at = (d) => new Date(now - d * DAY)
-  // Earlier history of the seeded balance.
-  addPointsRow(demo, 500, '服务订单奖励', at(20))
-  addPointsRow(demo, -200, '积分兑换', at(15))
-  addPointsRow(demo, 0, '积分调整', at(10))
-  addPointsRow(demo, 5, '每日签到', at(3))
-  addPointsRow(demo, 5, '每日签到', at(2))
-  addPointsRow(demo, 10, '每日签到', at(1))
   const address = { real_name: '王小桐', mobile: '13800138000', detail: '河南省郑州市金水区东风路28号院3号楼2单元601' }
   const placed = [
     [products[7], 20, at(15)],
@@ -375,6 +368,23 @@ function seed() {
     [products[1], 10, at(4)],
     [products[4], 5, at(1)],
   ]
+  // The ledger explains the whole balance: what was earned, each sign-in, and
+  // the points every redemption took (the unpaid one's too, so a cancel gives
+  // back what it took), oldest first.
+  const earned = [
+    [1000, '新用户注册奖励', at(90)],
+    [1200, '服务订单奖励', at(60)],
+    [1000, '邀请好友奖励', at(45)],
+    [1280, '服务订单奖励', at(25)],
+    [500, '服务订单奖励', at(20)],
+    [0, '积分调整', at(10)],
+    [5, '每日签到', at(3)],
+    [5, '每日签到', at(2)],
+    [10, '每日签到', at(1)],
+  ]
+  const taken = placed.map(([product, , when]) => [-Number(product.suoxujifen), '积分兑换', when])
+  const history = [...earned, ...taken].sort((a, b) => a[2].getTime() - b[2].getTime())
+  for (const [delta, name, when] of history) addPointsRow(demo, delta, name, when)
   for (const [product, status, when] of placed) {
     const o = {
       aid: nextOrder++,

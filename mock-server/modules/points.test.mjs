@@ -51,6 +51,28 @@ describe('redemptions', () => {
   })
 })
 
+describe('the demo customer’s points', () => {
+  const ledger = async (biandongleixing = '0') =>
+    (await call('GET', '63c60ec237c3f', { biandongleixing, page: 1, page_size: 100 })).data.data
+
+  it('are explained by the ledger, row by row', async () => {
+    const rows = await ledger()
+    expect(rows.reduce((sum, r) => sum + r.change_score, 0)).toBe(await points())
+  })
+
+  it('include what the unpaid redemption took, and cancelling it returns exactly that', async () => {
+    const [unpaid] = (await call('GET', '63c6584847e9e', { dingdanzhuangtai: '5', page: 1 })).data.data
+    const took = (await ledger('2')).filter((r) => r.change_type_name === '积分兑换')
+    expect(took.map((r) => -r.change_score)).toContain(unpaid.jifen)
+    const before = await points()
+    expect((await call('POST', '63c6651710f1d', { aid: unpaid.aid })).code).toBe(1)
+    expect(await points()).toBe(before + unpaid.jifen)
+    const [back] = await ledger('1')
+    expect(back).toMatchObject({ change_score: unpaid.jifen, change_type_name: '取消兑换退回' })
+    expect((await ledger()).reduce((sum, r) => sum + r.change_score, 0)).toBe(await points())
+  })
+})
+
 describe('daily sign-in', () => {
   it('signs in once a day, adds the day’s reward and writes the ledger row', async () => {
     expect((await call('GET', '63c602eb3451f')).data).toEqual({ days: 3, is_sign1: 0 })

@@ -52,13 +52,15 @@ function seed() {
       create_time: stamp(new Date(now - daysAgo * DAY)),
     })
   })
-  // Commission the referrals' orders earned, and one withdrawal already reviewed.
+  // Commission the referrals' orders earned (each after its referral joined),
+  // and one withdrawal already reviewed, of commission earned before it.
   const incomes = [
     [1, 1880, '直推用户李晓雯完成订单返佣'],
     [3, 2450, '直推用户张文博完成订单返佣'],
-    [12, 3650, '直推用户陈佳怡完成订单返佣'],
-    [35, 5700, '直推用户王子轩完成订单返佣'],
+    [8, 3650, '直推用户陈佳怡完成订单返佣'],
+    [12, 5700, '直推用户王子轩完成订单返佣'],
   ]
+  const WITHDRAWN_DAYS_AGO = 6
   let accrued = 0
   for (const [daysAgo, fen, remark] of incomes) {
     accrued += fen
@@ -69,7 +71,7 @@ function seed() {
     money_type: '2',
     fen: 5000,
     remark: '佣金提现',
-    at: new Date(now - 20 * DAY),
+    at: new Date(now - WITHDRAWN_DAYS_AGO * DAY),
   })
   withdrawals.push({
     aid: nextWithdrawal++,
@@ -78,8 +80,8 @@ function seed() {
     qrcode_url: pic(101),
     check_status: 2,
     check_status_name: '已通过',
-    create_time: stamp(new Date(now - 20 * DAY)),
-    time: now - 20 * DAY,
+    create_time: stamp(new Date(now - WITHDRAWN_DAYS_AGO * DAY)),
+    time: now - WITHDRAWN_DAYS_AGO * DAY,
   })
   demo.accrued_commission = toYuan(accrued)
   demo.commission = toYuan(accrued - 5000)

@@ -7,6 +7,23 @@ const call = demoCaller(mock)
 const withdraw = (cash_fee) =>
   call('POST', '63b7d66c3a141', { cash_fee, qrcode_url: 'http://127.0.0.1/m2503/wechat/101.png', user_type: '1' })
 
+describe('the demo commission', () => {
+  it('has a ledger that adds up to the figures the distribution pages show', async () => {
+    const rows = (await call('GET', '636dfee37deef', { change_type: '2', page: 1, page_size: 100 })).data.data
+    const fen = (r) => Math.round(Number(r.change_money) * 100)
+    const earned = rows.filter((r) => r.money_type === '1').reduce((sum, r) => sum + fen(r), 0)
+    const taken = rows.filter((r) => r.money_type === '2').reduce((sum, r) => sum + fen(r), 0)
+    const summary = (await call('GET', '63b7cb4a57224', { user_type: '1' })).data
+    expect(Math.round(Number(summary.leijiyongjin) * 100)).toBe(earned)
+    expect(Math.round(Number(summary.yongjinshouru) * 100)).toBe(earned - taken)
+    const records = (await call('GET', '644621d2ebee4', { page: 1, page_size: 100 })).data.data
+    expect(records.reduce((sum, r) => sum + Math.round(Number(r.cash_fee) * 100), 0)).toBe(taken)
+    // Nothing was withdrawn before there was commission to withdraw.
+    const oldest = [...rows].sort((a, b) => a.create_time.localeCompare(b.create_time))
+    expect(oldest[0].money_type).toBe('1')
+  })
+})
+
 describe('commission withdrawals', () => {
   it('takes the amount from the one withdrawable figure, keeps the accrued total and records it for review', async () => {
     expect((await withdraw('20.30')).code).toBe(1)
