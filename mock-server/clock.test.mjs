@@ -52,6 +52,19 @@ describe('seed data on a clock two years ahead', () => {
     expect(visits.length).toBeGreaterThan(1)
     for (const o of visits) expect(o.shangmenshijian.slice(0, 10) >= chinaToday()).toBe(true)
   })
+
+  it('has no master arriving after now', async () => {
+    const { token } = await client.demo()
+    const rows = (await client.call('63942c7d93a37', { query: { dingdanzhuangtai: '0', page_size: 50 }, token })).data
+      .data
+    const details = await Promise.all(
+      rows.map(async (o) => (await client.call('63a0176598251', { query: { aid: o.aid }, token })).data),
+    )
+    const arrivals = details.map((o) => o.shifudaodashijian).filter(Boolean)
+    expect(arrivals.length).toBeGreaterThan(0)
+    const nowText = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+    for (const t of arrivals) expect(t <= nowText).toBe(true)
+  })
 })
 
 describe('times the host writes, on a machine in UTC', () => {

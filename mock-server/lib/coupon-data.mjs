@@ -20,7 +20,8 @@ const TEMPLATES = [
     days: 30,
     desc: '满199元可用，限保洁&家电类服务',
   },
-  { aid: '503', name: '家电清洗券', value: '15', min: '99', top: '1', days: 15, desc: '满99元可用，限保洁&家电类服务' },
+  // The demo customer holds this one, and it fits the first featured service (89 yuan to members).
+  { aid: '503', name: '家电清洗券', value: '15', min: '50', top: '1', days: 15, desc: '满50元可用，限保洁&家电类服务' },
   {
     aid: '504',
     name: '维修抵扣券',

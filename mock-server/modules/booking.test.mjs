@@ -5,6 +5,7 @@ import { issueToken } from '../lib/auth.mjs'
 import { addAddress, addressesOf, defaultAddressOf } from '../lib/address-store.mjs'
 import { addClaim, couponById } from '../lib/coupon-store.mjs'
 import { orderById } from '../lib/order-store.mjs'
+import { itemByAid } from './search.mjs'
 
 const { call, demo } = useMockApp()
 
@@ -86,6 +87,18 @@ describe('creating a service order', () => {
     expect(order).toMatchObject({ dingdanzhuangtai: 5, chosen_master_id: '2006', tupian: ['p1', 'p3'] })
     expect(order.dingjin.zhifubianhao).toBe(reply.data.zhifubianhao)
     expect(couponById(id, coupon.aid).shiyongzhuangtai).not.toBe('1')
+  })
+
+  it('books the first featured service with one of the demo customer’s own coupons', async () => {
+    const { token, id } = await demo()
+    const [first] = (await call('63db794652122', { query: { type: '0', page: 1 } })).data.data
+    const usable = (await call('639d9a7bdecb7', { token, query: { is_filter: '1' } })).data.data
+    // The member price is what the order asks of the demo customer.
+    const price = Number(itemByAid(first.aid).discount_money)
+    const fits = usable.filter((c) => Number(c.freeyouhuiquan_shiyongmenkan) <= price)
+    expect(fits.length).toBeGreaterThan(0)
+    const body = bookingBody(id, { freeweixiufuwu_id: first.aid, lingqu_id: fits[0].aid })
+    expect(await call('639404a14fb99', { token, body })).toMatchObject({ code: 1, msg: '下单成功' })
   })
 
   it('spends a coupon on one order only', async () => {

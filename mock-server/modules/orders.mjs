@@ -280,13 +280,17 @@ function seedDemo() {
   ]
   plan.forEach(([status, hoursAgo], i) => {
     const created = new Date(Date.now() - hoursAgo * HOUR)
+    // Visits still awaited lie a day ahead; those the master has made lie
+    // between the booking and now, and the arrival with them.
+    const visited = status >= 20
+    const visitAt = new Date(created.getTime() + (visited ? hoursAgo / 2 : 26) * HOUR)
     const it = item(i * 3)
     const depositFen = toFen(it?.dingjinjine ?? '50') || 5000
     const order = createOrder({
       userId: DEMO_USER_ID,
       item: it,
       address: DEMO_ADDRESS,
-      shangmenshijian: visitSlot(new Date(created.getTime() + 26 * HOUR)),
+      shangmenshijian: visitSlot(visitAt),
       beizhu: i % 3 === 0 ? '家里有老人，请师傅提前电话联系' : '',
       tupian: i % 3 === 0 ? [pic(201 + i), pic(202 + i)] : [],
       couponFen: i % 4 === 1 ? 500 : 0,
@@ -308,7 +312,7 @@ function seedDemo() {
     accept(order)
     if (status === 15) return
     order.dingdanzhuangtai = 20
-    order.shifudaodashijian = stamp(new Date(created.getTime() + 24 * HOUR))
+    order.shifudaodashijian = stamp(visitAt)
     if (status === 20) return
     quote(order, {
       amount: '300.00',
