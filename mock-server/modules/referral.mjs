@@ -234,9 +234,18 @@ op(
   { auth: true },
 )
 
-/** The link a scanned invitation opens: the login page with the code. */
-export function invitationLink(code) {
-  return `/pages/tabBar/logon/logon?invite_code=${encodeURIComponent(code)}&type=1`
+/**
+ * Where phones reach the app: `APP_PUBLIC_ORIGIN` (e.g. "https://m.example.cn"),
+ * or the dev server's address (`PORT`) when it is not set.
+ */
+export function appPublicOrigin(env = process.env) {
+  const set = String(env.APP_PUBLIC_ORIGIN ?? '').trim()
+  return set ? set.replace(/\/+$/, '') : `http://127.0.0.1:${env.PORT || '5173'}`
+}
+
+/** The address a scanned invitation opens: the app's login page with the code, whole, as a camera needs it. */
+export function invitationLink(code, origin = appPublicOrigin()) {
+  return `${origin}/#/pages/tabBar/logon/logon?invite_code=${encodeURIComponent(code)}&type=1`
 }
 
 extraRoutes.push((app) => {

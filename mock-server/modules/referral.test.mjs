@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { demoCaller, useMockApp } from '../lib/test-client.mjs'
+import { appPublicOrigin } from './referral.mjs'
+
+/** The text a QR picture holds, read as a phone camera would. */
+function decodeQr(png) {
+  const { data, width, height } = PNG.sync.read(png)
+  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null
+}
 
 const mock = useMockApp()
 const call = demoCaller(mock)
@@ -62,11 +71,22 @@ describe('referrals', () => {
     expect(invited.data.map((u) => u.nickname)).toEqual(team.data.map((u) => u.nickname))
   })
 
-  it('serves the QR picture of the invitation code as a PNG', async () => {
+  it('serves the QR picture of the invitation code as a PNG that holds the whole login address', async () => {
     const { data } = await call('GET', '63a6ca64aa13a')
     expect(data.invite_code).toBe('QT8K2M')
     const res = await mock.app().request(new URL(data.url).pathname)
     expect(res.headers.get('content-type')).toBe('image/png')
+    expect(decodeQr(Buffer.from(await res.arrayBuffer()))).toBe(
+      `${appPublicOrigin()}/#/pages/tabBar/logon/logon?invite_code=QT8K2M&type=1`,
+    )
     expect((await mock.app().request('/m2503/invite/..%2Fsecret.png')).status).toBe(404)
+  })
+
+  it.each([
+    [{}, 'http://127.0.0.1:5173'],
+    [{ PORT: '5271' }, 'http://127.0.0.1:5271'],
+    [{ PORT: '5271', APP_PUBLIC_ORIGIN: 'https://m.qingtong.example/' }, 'https://m.qingtong.example'],
+  ])('takes the app origin from the settings %j', (env, origin) => {
+    expect(appPublicOrigin(env)).toBe(origin)
   })
 })
