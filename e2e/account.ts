@@ -16,7 +16,7 @@ export async function demoSession(mock: MockControls): Promise<DemoSession> {
   const res = await fetch(`${mock.url}/api/m3097/5c78dbfd977cf`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
+    body: JSON.stringify({ ...DEMO, user_type: '1' }),
   })
   const body = (await res.json()) as {
     code: number

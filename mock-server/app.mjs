@@ -17,6 +17,7 @@ import {
   resetAll,
   seeders,
   takeForced,
+  withinDepth,
 } from './lib/core.mjs'
 import { userForToken, TOKEN_HEADER } from './lib/auth.mjs'
 
@@ -35,13 +36,11 @@ async function readBody(c) {
   const type = c.req.header('content-type') || ''
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return {}
   try {
-    if (type.includes('application/json')) {
-      const text = await c.req.text()
-      return text ? JSON.parse(text) : {}
-    }
     if (type.includes('form')) return Object.fromEntries(Object.entries(await c.req.parseBody({ all: true })))
     const text = await c.req.text()
-    return text ? JSON.parse(text) : {}
+    const body = text ? JSON.parse(text) : {}
+    // Thousands of levels are no request of the app's: refused, and never kept in the log.
+    return withinDepth(body) ? body : UNREADABLE
   } catch {
     return UNREADABLE
   }

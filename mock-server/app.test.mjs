@@ -83,7 +83,7 @@ describe('CORS', () => {
 describe('the request log', () => {
   it('shows no password, SMS code or token, and marks the token so a test can still tell it', async () => {
     const mobile = '13900139077'
-    const signIn = await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD })
+    const signIn = await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, user_type: '1' })
     const token = signIn.data.userinfo.user_token
     await post(SEND_CODE, { is_test: 0, mobile, user_type: '1' })
     const code = peekCode(mobile, '1')
@@ -112,7 +112,29 @@ describe('the request log', () => {
   })
 })
 
+const DEEP_RECORD = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)
+const DEEP_FIELD = `{"mobile":${'['.repeat(5000)}${']'.repeat(5000)},"password":"x","user_type":"1"}`
+
 describe('request bodies', () => {
+  it('keeps the request log readable after bodies nested past any depth', async () => {
+    for (const body of [DEEP_RECORD, DEEP_FIELD, '['.repeat(200_000) + ']'.repeat(200_000)]) {
+      expect(await postJson(SIGN_IN, body)).toEqual({ code: 0, msg: BAD_BODY_MSG, data: null })
+    }
+    const res = await app.request('/__mock/log')
+    expect(res.status).toBe(200)
+    const log = await res.json()
+    expect(log.map((e) => e.body)).toEqual(['(unreadable)', '(unreadable)', '(unreadable)'])
+  })
+
+  it('keeps no deeper levels in the log than it shows, whoever logs', async () => {
+    let deep = { end: true }
+    for (let i = 0; i < 5000; i++) deep = { deep }
+    logRequest({ time: 0, method: 'POST', path: '/x', op: 'x', query: {}, body: deep, headers: {} })
+    const res = await app.request('/__mock/log')
+    expect(res.status).toBe(200)
+    expect(JSON.stringify(await res.json())).toContain('"deep":"…"')
+  })
+
   it('answers a 5 MB body with 413 before reading it', async () => {
     const huge = JSON.stringify({ content: 'x'.repeat(5 * 1024 * 1024) })
     const res = await post('636c78ae2216b', huge, { 'content-length': String(Buffer.byteLength(huge)) })
@@ -143,9 +165,12 @@ describe('request bodies', () => {
     ['a bare text', '"13800138000"'],
     ['a number', '7'],
     ['broken JSON', '{"mobile":'],
+    ['5000 levels of records', DEEP_RECORD],
+    ['a field of 5000 nested lists', DEEP_FIELD],
   ])('refuses %s as the body of every operation, with a Chinese msg and never a 500', async (_what, body) => {
     // Signed in, so operations that need a login reach their own body handling.
-    const token = (await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD })).data.userinfo.user_token
+    const token = (await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, user_type: '1' })).data
+      .userinfo.user_token
     for (const id of operations.keys()) {
       const res = await post(id, body, { 'user-token': token })
       expect(res.status, id).toBe(200)
@@ -217,18 +242,18 @@ describe('throttling per phone number', () => {
   it('refuses password sign-in after too many wrong passwords, even the right one', async () => {
     const msgs = []
     for (let i = 0; i < 10; i++)
-      msgs.push((await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: 'wrong' + i })).msg)
+      msgs.push((await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: 'wrong' + i, user_type: '1' })).msg)
     expect(msgs[0]).toBe('手机号或密码错误')
     expect(msgs.at(-1)).toBe(THROTTLE_MSG)
-    expect(await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD })).toMatchObject({
+    expect(await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, user_type: '1' })).toMatchObject({
       code: 0,
       msg: THROTTLE_MSG,
     })
   })
 
   it('forgets the wrong tries after a reset of the mock', async () => {
-    for (let i = 0; i < 10; i++) await post(SIGN_IN, { mobile: DEMO_MOBILE, password: 'wrong' })
+    for (let i = 0; i < 10; i++) await post(SIGN_IN, { mobile: DEMO_MOBILE, password: 'wrong', user_type: '1' })
     await app.request('/__mock/reset', { method: 'POST' })
-    expect((await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD })).code).toBe(1)
+    expect((await postJson(SIGN_IN, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, user_type: '1' })).code).toBe(1)
   })
 })

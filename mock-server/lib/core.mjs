@@ -139,8 +139,13 @@ export function isSecretField(name) {
   return SECRET_FIELD.test(name)
 }
 
+/** What the log shows in place of what lies deeper than it looks. */
+export const TOO_DEEP = '…'
+
 function redactValue(value, depth = 0) {
-  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  // The log never holds more levels than it shows, so reading it cannot overflow.
+  if (depth > 6) return TOO_DEEP
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1))
   // Uploaded files are logged by their description, not their bytes.
   if (typeof value.arrayBuffer === 'function')
@@ -168,9 +173,24 @@ export function logRequest(entry) {
 /** The refusal every operation gives a body that is no record of fields. */
 export const BAD_BODY_MSG = '请求参数格式错误'
 
-/** A record of fields, or null when the body is none (a JSON null, a list, a bare value). */
+/** No request a page sends nests deeper than this; a server refuses what does. */
+export const MAX_BODY_DEPTH = 32
+
+/** Whether `value` nests no deeper than `limit` levels (counted without recursion, so any depth is safe). */
+export function withinDepth(value, limit = MAX_BODY_DEPTH) {
+  const stack = [[value, 0]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()
+    if (v === null || typeof v !== 'object') continue
+    if (depth >= limit) return false
+    for (const child of Object.values(v)) stack.push([child, depth + 1])
+  }
+  return true
+}
+
+/** A record of fields, or null when the body is none (a JSON null, a list, a bare value, too deep a nesting). */
 export function normaliseBody(body) {
   if (body === undefined) return {}
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null
-  return body
+  return withinDepth(body) ? body : null
 }

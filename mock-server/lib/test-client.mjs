@@ -17,7 +17,9 @@ export function opClient(getApp) {
     return res.json()
   }
   async function demo() {
-    const reply = await call('5c78dbfd977cf', { body: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD } })
+    const reply = await call('5c78dbfd977cf', {
+      body: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, user_type: '1' },
+    })
     return { token: reply.data.userinfo.user_token, id: reply.data.userinfo.id }
   }
   async function control(path, fields) {

@@ -163,6 +163,9 @@ function seed() {
 seed()
 onReset(seed)
 
+/** Who signs in: "1" a customer, "2" a master. */
+const USER_TYPES = new Set(['1', '2'])
+
 /** Wrong passwords per number before sign-in with that number is refused for a while. */
 export const MAX_WRONG_PASSWORDS = 8
 const passwordTries = createThrottle(MAX_WRONG_PASSWORDS)
@@ -170,11 +173,15 @@ const passwordTries = createThrottle(MAX_WRONG_PASSWORDS)
 // Sign in with mobile number and password.
 op('5c78dbfd977cf', (ctx) => {
   const b = ctx.body || {}
-  const mobile = text(b.mobile)
-  const password = String(b.password ?? '')
-  if (!mobile) throw refuse('请输入手机号')
-  if (!isMobile(mobile)) throw refuse('请输入正确的手机号')
-  if (!password) throw refuse('请输入密码')
+  // The fields are texts, as the page sends them: a list or a number is no mobile or password.
+  if (b.mobile === undefined || b.mobile === '') throw refuse('请输入手机号')
+  if (typeof b.mobile !== 'string' || !isMobile(b.mobile.trim())) throw refuse('请输入正确的手机号')
+  const mobile = b.mobile.trim()
+  if (b.password === undefined || b.password === '') throw refuse('请输入密码')
+  if (typeof b.password !== 'string') throw refuse('密码格式错误')
+  const password = b.password
+  const userType = typeof b.user_type === 'string' ? b.user_type.trim() : ''
+  if (!USER_TYPES.has(userType)) throw refuse('用户类型错误')
   passwordTries.check(mobile)
   const user = findUserByMobile(mobile)
   // One answer for an unknown number and a wrong password, so neither can be probed.
@@ -183,7 +190,7 @@ op('5c78dbfd977cf', (ctx) => {
     throw refuse('手机号或密码错误')
   }
   passwordTries.succeed(mobile)
-  if (b.user_type !== undefined && text(b.user_type) !== user.user_type) throw refuse('该账号不是用户账号')
+  if (userType !== user.user_type) throw refuse('该账号不是用户账号')
   return signInReply(user)
 })
 

@@ -46,6 +46,21 @@ describe('password sign-in', () => {
   ])('refuses %j / %j with "%s"', async (mobile, password, msg) => {
     expect(await signIn(mobile, password)).toMatchObject({ code: 0, msg })
   })
+
+  it.each([
+    ['a password sent as a list', { password: [DEMO_PASSWORD] }, '密码格式错误'],
+    ['a password sent as a record', { password: { 0: DEMO_PASSWORD } }, '密码格式错误'],
+    ['a mobile sent as a number', { mobile: 13800138000 }, '请输入正确的手机号'],
+    ['a mobile sent as a list', { mobile: [DEMO_MOBILE] }, '请输入正确的手机号'],
+    ['a mobile of 12 digits', { mobile: `${DEMO_MOBILE}0` }, '请输入正确的手机号'],
+    ['no user_type', { user_type: undefined }, '用户类型错误'],
+    ['a user_type of no kind', { user_type: '9' }, '用户类型错误'],
+    ['a user_type sent as a list', { user_type: ['1'] }, '用户类型错误'],
+    ['a master’s user_type for a customer', { user_type: '2' }, '该账号不是用户账号'],
+  ])('refuses %s, as a server would, even with the right password', async (_, fields, msg) => {
+    const body = { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, user_type: '1', ...fields }
+    expect(await call('5c78dbfd977cf', { body })).toMatchObject({ code: 0, msg, data: null })
+  })
 })
 
 describe('the user detail record', () => {

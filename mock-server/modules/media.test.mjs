@@ -32,7 +32,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await call('/__mock/reset', { method: 'POST' })
   const reply = await (
-    await call('/api/m3097/5c78dbfd977cf', json({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }))
+    await call('/api/m3097/5c78dbfd977cf', json({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD, user_type: '1' }))
   ).json()
   token = reply.data.userinfo.user_token
 })
