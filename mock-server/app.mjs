@@ -72,6 +72,25 @@ export function appOriginsFromEnv(env = process.env) {
   return [...ports].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`])
 }
 
+/**
+ * The names the host answers under, checked like the origin: by default its
+ * loopback names on any port, so a page of another site whose name was made
+ * to point here (DNS rebinding) gets nothing; `MOCK_HOSTS` (comma-separated
+ * names, with a port where one is meant) replaces that list.
+ */
+export function hostCheckFromEnv(env = process.env) {
+  if (env.MOCK_HOSTS) {
+    const listed = new Set(
+      env.MOCK_HOSTS.split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter(Boolean),
+    )
+    return (url) => listed.has(url.host) || listed.has(url.hostname)
+  }
+  const loopback = new Set(['127.0.0.1', 'localhost', '[::1]'])
+  return (url) => loopback.has(url.hostname)
+}
+
 /** Applies a forced reply for `opId`, when a test set one. Returns a Response or null. */
 export async function forcedReply(c, opId) {
   const f = await takeForced(opId)
@@ -93,13 +112,19 @@ function withPictureOrigin(c, envelope, origin) {
 }
 
 /**
- * @param {{ appOrigins?: string[] }} [options] the origins allowed to call
- *   the host from a browser (default: `appOriginsFromEnv()`)
+ * @param {{ appOrigins?: string[], env?: Record<string, string | undefined> }} [options] the origins
+ *   allowed to call the host from a browser (default: `appOriginsFromEnv()`), and the settings the
+ *   host names are read from (default: the process's)
  */
 export async function createApp(options = {}) {
   await loadModules()
   const app = new Hono()
   const allowed = new Set(options.appOrigins ?? appOriginsFromEnv())
+  const hostAllowed = hostCheckFromEnv(options.env)
+  // The request's address is built from its Host header.
+  app.use('*', (c, next) =>
+    hostAllowed(new URL(c.req.url)) ? next() : c.json({ code: 0, msg: '请求的主机名不被允许', data: null }, 403),
+  )
   const appCors = cors({
     origin: (o, c) => (allowed.has(o) || (o === 'null' && SANDBOXED_PATHS.has(c.req.path)) ? o : null),
     allowHeaders: ['Content-Type', TOKEN_HEADER],

@@ -80,6 +80,29 @@ describe('CORS', () => {
   })
 })
 
+describe('the Host header', () => {
+  it.each([
+    ['127.0.0.1:3097', 200],
+    ['localhost:4271', 200],
+    ['[::1]:3097', 200],
+    ['evil.example', 403],
+    ['127.0.0.1.evil.example:3097', 403],
+  ])('answers a request for host %s with %i, the test controls too', async (host, status) => {
+    for (const path of ['/healthz', '/__mock/log', `/api/m3097/${SIGN_IN}`]) {
+      const res = await app.request(`http://${host}${path}`, { headers: { origin: APP } })
+      expect(res.status, path).toBe(status)
+      if (status === 403) expect(res.headers.get('access-control-allow-origin'), path).toBeNull()
+    }
+  })
+
+  it('takes its names from MOCK_HOSTS when set', async () => {
+    const named = await createApp({ appOrigins: [APP], env: { MOCK_HOSTS: 'mock.qingtong.test:8443' } })
+    expect((await named.request('http://mock.qingtong.test:8443/healthz')).status).toBe(200)
+    expect((await named.request('http://mock.qingtong.test:9000/healthz')).status).toBe(403)
+    expect((await named.request('http://127.0.0.1:3097/healthz')).status).toBe(403)
+  })
+})
+
 describe('the request log', () => {
   it('shows no password, SMS code or token, and marks the token so a test can still tell it', async () => {
     const mobile = '13900139077'
