@@ -5,8 +5,13 @@
 //
 // The simulated WeChat hands the app fixed identities (src/platform/wechat.ts
 // carries the same values). Its "encrypted" payloads are base64 JSON; the
-// mock reads them the way a real server would decrypt them.
-import { op, ok, fail, refuse, onReset, text } from '../lib/core.mjs'
+// mock reads them the way a real server would decrypt them. Phone data, which
+// signs a customer in as whoever it names, counts only when this host issued
+// it: in the mock build the WeChat stand-in asks POST /__wx/phone-number for
+// it, and the signature travels as its `iv`.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { op, ok, fail, refuse, onReset, text, normaliseBody } from '../lib/core.mjs'
+import { extraRoutes } from '../app.mjs'
 import { revokeTokensOf, users } from '../lib/auth.mjs'
 import {
   checkPassword,
@@ -72,23 +77,53 @@ function inviterCode(code) {
   return ''
 }
 
-/** Reads a simulated WeChat payload: base64 JSON, possibly percent-encoded once more. */
-function openPayload(sealed, percentEncoded = false) {
-  let raw = String(sealed ?? '')
-  if (percentEncoded) {
-    try {
-      raw = decodeURIComponent(raw)
-    } catch {
-      return null
-    }
-  }
+/** Reads a simulated WeChat payload: base64 JSON. */
+function openPayload(sealed) {
   try {
-    const parsed = JSON.parse(Buffer.from(raw, 'base64').toString('utf8'))
+    const parsed = JSON.parse(Buffer.from(String(sealed ?? ''), 'base64').toString('utf8'))
     return parsed && typeof parsed === 'object' ? parsed : null
   } catch {
     return null
   }
 }
+
+/** The key of the phone data this host issues: new at every start, so no other data passes. */
+const PHONE_DATA_KEY = randomBytes(32)
+const phoneDataMark = (sealed) => createHmac('sha256', PHONE_DATA_KEY).update(sealed).digest('base64')
+
+/** Phone data for `phoneNumber` as WeChat would hand it to the app: the payload and its `iv`. */
+export function issuePhoneData(phoneNumber) {
+  const encryptedData = Buffer.from(
+    JSON.stringify({ phoneNumber, purePhoneNumber: phoneNumber, countryCode: '86' }),
+  ).toString('base64')
+  return { encryptedData, iv: phoneDataMark(encryptedData) }
+}
+
+/** The phone payload the app sent back (percent-encoded), or null unless this host issued it. */
+function openIssuedPhoneData(encryptedData, iv) {
+  if (typeof encryptedData !== 'string' || typeof iv !== 'string') return null
+  let sealed
+  let mark
+  try {
+    sealed = decodeURIComponent(encryptedData)
+    mark = Buffer.from(decodeURIComponent(iv))
+  } catch {
+    return null
+  }
+  const expected = Buffer.from(phoneDataMark(sealed))
+  if (mark.length !== expected.length || !timingSafeEqual(mark, expected)) return null
+  return openPayload(sealed)
+}
+
+extraRoutes.push((app) => {
+  // What the WeChat stand-in of the mock build asks when the user allows the number.
+  app.post('/__wx/phone-number', async (c) => {
+    const b = normaliseBody(await c.req.json().catch(() => null))
+    const phoneNumber = typeof b?.phoneNumber === 'string' ? b.phoneNumber : ''
+    if (!isMobile(phoneNumber)) return c.json({ code: 0, msg: '手机号格式错误', data: null }, 400)
+    return c.json({ code: 1, msg: 'ok', data: issuePhoneData(phoneNumber) })
+  })
+})
 
 function parseJson(value) {
   try {
@@ -165,8 +200,8 @@ op('63d63204dd898', (ctx) => {
   if (!text(b.code)) throw refuse('获取用户授权失败')
   const openid = text(parseJson(b.wxinfo)?.openId)
   if (!openid || !state.mini.has(openid)) throw refuse('微信授权信息无效，请重新授权')
-  const phone = openPayload(b.encryptedData, true)
-  const mobile = text(phone?.purePhoneNumber ?? phone?.phoneNumber)
+  const phone = openIssuedPhoneData(b.encryptedData, b.iv)
+  const mobile = typeof phone?.purePhoneNumber === 'string' ? phone.purePhoneNumber : ''
   if (!isMobile(mobile)) throw refuse('手机号授权失败，请重试')
   const linked = state.mini.get(openid)
   let user = findUserByMobile(mobile)

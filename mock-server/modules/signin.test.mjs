@@ -134,33 +134,62 @@ describe('WeChat app sign-in and phone binding', () => {
 describe('mini-program sign-in', () => {
   const profile = (openId) => ({ code: 'c1', encryptedData: seal({ openId }), iv: 'aXY=', user_type: '1' })
 
+  /** Phone data as the WeChat stand-in of the mock build gets it from the host. */
+  async function issued(phoneNumber) {
+    const res = await app.request('/__wx/phone-number', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber }),
+    })
+    return (await res.json()).data
+  }
+
+  /** The phone sign-in as the login page sends it: the payload and its iv percent-encoded. */
+  const phoneSignIn = ({ encryptedData, iv }) =>
+    call('63d63204dd898', {
+      code: 'c2',
+      encryptedData: encodeURIComponent(encryptedData),
+      iv: encodeURIComponent(iv),
+      wxinfo: JSON.stringify({ gender: 0, openId: MINI_PROGRAM_FRESH }),
+      user_type: '1',
+    })
+
   it('answers -999 with the openid for an unregistered user, then registers by the authorised phone', async () => {
     const first = await call('63be25babbda2', profile(MINI_PROGRAM_FRESH))
     expect(first).toMatchObject({ code: -999, data: { result: { openid: MINI_PROGRAM_FRESH } } })
 
-    const phone = seal({ phoneNumber: '13700137000', purePhoneNumber: '13700137000', countryCode: '86' })
-    const registered = await call('63d63204dd898', {
-      code: 'c2',
-      encryptedData: encodeURIComponent(phone),
-      iv: encodeURIComponent('aXY='),
-      wxinfo: JSON.stringify({ gender: 0, openId: first.data.result.openid }),
-      user_type: '1',
-    })
+    const registered = await phoneSignIn(await issued('13700137000'))
     expect(registered.code).toBe(1)
     expect(registered.data.userinfo.mobile).toBe('13700137000')
     expect((await call('63be25babbda2', profile(MINI_PROGRAM_FRESH))).code).toBe(1)
   })
 
-  it('refuses a payload it cannot read', async () => {
-    const reply = await call('63d63204dd898', {
-      code: 'c2',
-      encryptedData: 'ab%2B%2Fc%3D',
-      iv: 'd%3D',
-      wxinfo: JSON.stringify({ gender: 0, openId: MINI_PROGRAM_FRESH }),
-      user_type: '1',
-    })
-    expect(reply).toMatchObject({ code: 0, msg: '手机号授权失败，请重试' })
+  it.each([
+    ['a payload it cannot read', async () => ({ encryptedData: 'ab+/c=', iv: 'd=' })],
+    [
+      'any base64 that names a number',
+      async () => ({ encryptedData: seal({ phoneNumber: DEMO_MOBILE, purePhoneNumber: DEMO_MOBILE }), iv: 'aXY=' }),
+    ],
+    [
+      'issued data changed to name another number',
+      async () => ({ ...(await issued('13700137000')), encryptedData: seal({ purePhoneNumber: DEMO_MOBILE }) }),
+    ],
+    ['issued data without its iv', async () => ({ ...(await issued('13700137000')), iv: '' })],
+  ])('refuses %s', async (_, data) => {
+    expect(await phoneSignIn(await data())).toMatchObject({ code: 0, msg: '手机号授权失败，请重试' })
   })
+
+  it.each([[{ phoneNumber: '1370013700' }], [{ phoneNumber: ['13700137000'] }], [{}]])(
+    'issues no phone data for %j',
+    async (body) => {
+      const res = await app.request('/__wx/phone-number', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      expect(res.status).toBe(400)
+    },
+  )
 })
 
 describe('registration and password reset', () => {

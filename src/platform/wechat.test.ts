@@ -4,7 +4,6 @@ import { closeActionSheet, overlayState } from './overlays'
 import {
   MINI_PROGRAM_OPENID,
   WECHAT_IDENTITIES,
-  WECHAT_PHONE_NUMBER,
   getLoginCode,
   getProvider,
   getUserProfile,
@@ -70,8 +69,8 @@ describe('outcomes chosen by the device profile', () => {
     expect(a.code).not.toBe(b.code)
   })
 
+  // An allowed number's payload comes from the mock host (wechatPhone.test.ts).
   it.each([
-    ['allow', true],
     [{ encryptedData: 'ab+/c=', iv: 'd=' }, true],
     ['deny', false],
     ['fail', false],
@@ -79,7 +78,6 @@ describe('outcomes chosen by the device profile', () => {
     withOutcomes({ 'wechat.phoneNumber': outcome })
     const { detail } = await requestPhoneNumber()
     expect(!!detail.encryptedData && !!detail.iv).toBe(carries)
-    if (outcome === 'allow') expect(opened(detail.encryptedData!).phoneNumber).toBe(WECHAT_PHONE_NUMBER)
   })
 })
 

@@ -16,12 +16,14 @@
 //   wechat.profile     'allow' (the mini-program identity) | 'deny' | 'fail'
 //                      | { openId } or { encryptedData, iv } (allow with that payload)
 //   wechat.loginCode   'allow' | 'deny' | 'fail' (deny and fail both fail: no code)
-//   wechat.phoneNumber 'allow' (number WECHAT_PHONE_NUMBER) | 'deny' | 'fail'
+//   wechat.phoneNumber 'allow' (number WECHAT_PHONE_NUMBER, sealed by the mock host) | 'deny' | 'fail'
 //                      | { phoneNumber } or { encryptedData, iv } (allow with that payload)
 // The identities below are the ones the mock host seeds.
+import { mock_host } from '@/config'
 import type { PlatformFail } from './fail'
 import { presetOutcome } from './device'
 import { showActionSheet } from './overlays'
+import { request } from './http'
 
 export type WechatOutcome = 'allow' | 'deny' | 'fail'
 
@@ -188,6 +190,27 @@ export interface PhoneNumberDetail {
 }
 
 /**
+ * The phone data WeChat would hand over for `phoneNumber`. The mock host signs
+ * in only by data it issued itself (as a real server only by what WeChat
+ * sealed), so the stand-in asks it, as the payment stand-in reports through it.
+ */
+async function phoneData(phoneNumber: string): Promise<{ encryptedData: string; iv: string } | null> {
+  try {
+    const res = await request<{ data?: { encryptedData?: unknown; iv?: unknown } }>({
+      url: `${mock_host}/__wx/phone-number`,
+      method: 'POST',
+      data: { phoneNumber },
+    })
+    const { encryptedData, iv } = res.data?.data ?? {}
+    return res.statusCode === 200 && typeof encryptedData === 'string' && typeof iv === 'string'
+      ? { encryptedData, iv }
+      : null
+  } catch {
+    return null
+  }
+}
+
+/**
  * The phone-number button: resolves with the event the button delivers once
  * the user answered. A refusal carries no `encryptedData` and `iv`.
  */
@@ -195,13 +218,9 @@ export async function requestPhoneNumber(): Promise<{ detail: PhoneNumberDetail 
   const outcome = await choose('wechat.phoneNumber', STANDARD, 'deny')
   if (outcome === 'allow' || (isRecord(outcome) && !('encryptedData' in outcome))) {
     const phoneNumber = isRecord(outcome) ? String(outcome.phoneNumber ?? WECHAT_PHONE_NUMBER) : WECHAT_PHONE_NUMBER
-    return {
-      detail: {
-        errMsg: 'getPhoneNumber:ok',
-        encryptedData: sealPayload({ phoneNumber, purePhoneNumber: phoneNumber, countryCode: '86' }),
-        iv: randomIv(),
-      },
-    }
+    const sealed = await phoneData(phoneNumber)
+    if (!sealed) return { detail: { errMsg: 'getPhoneNumber:fail' } }
+    return { detail: { errMsg: 'getPhoneNumber:ok', ...sealed } }
   }
   if (isRecord(outcome)) {
     return {
