@@ -14,13 +14,20 @@ const MAX_BYTES = 10 * 1024 * 1024
 
 // ---------------------------------------------------------------- files
 
-/** name -> { body: Buffer, type: string, original: string } */
+/** name -> { body: Buffer, type: string, original: string, owner: the uploading user's id, path: the path issued } */
 const files = new Map()
 let nextId = 1
 
-function keep(name, body, type, original) {
-  files.set(name, { body, type, original })
+function keep(name, body, type, original, { owner = null, path = '' } = {}) {
+  files.set(name, { body, type, original, owner, path })
   while (files.size > MAX_FILES) files.delete(files.keys().next().value)
+}
+
+/** Whether `path` is one this host issued for an upload of user `userId`, exactly as issued. */
+export function isUploadOf(userId, path) {
+  const name = /\/media\/uploads\/([^/?#]+)$/.exec(String(path ?? ''))?.[1]
+  const f = name === undefined ? undefined : files.get(name)
+  return !!f && f.owner !== null && f.owner === userId && f.path === path
 }
 
 const EXT = {
@@ -87,8 +94,9 @@ op(
     if (!type) throw refuse('只能上传JPG、PNG、GIF或WEBP格式的图片')
     const id = String(nextId++)
     const name = unguessableName(EXT[type])
-    keep(name, body, type, String(file.name || name))
-    return ok({ id, path: `${originOf(ctx.req)}/media/uploads/${name}` }, '上传成功')
+    const path = `${originOf(ctx.req)}/media/uploads/${name}`
+    keep(name, body, type, String(file.name || name), { owner: ctx.user.id, path })
+    return ok({ id, path }, '上传成功')
   },
   { auth: true },
 )

@@ -5,7 +5,8 @@ import { DEMO_MOBILE, DEMO_PASSWORD } from './accounts.mjs'
 
 /** @type {{ request: (path: string, init?: RequestInit) => Promise<Response> }} */
 let app
-const HOST = 'http://mock.test'
+// Another port than the app's default, so the paths it issues are seen to follow the request.
+const HOST = 'http://127.0.0.1:3271'
 const call = (path, init) => app.request(HOST + path, init)
 const json = (body) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 

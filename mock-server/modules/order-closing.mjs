@@ -4,6 +4,7 @@ import { op, ok, refuse } from '../lib/core.mjs'
 import { stamp } from '../lib/ledger-store.mjs'
 import { ownOrder } from '../lib/order-store.mjs'
 import { addEvaluation } from '../lib/evaluation-data.mjs'
+import { isUploadOf } from './media.mjs'
 
 /** Statuses at which an order can be evaluated; only 40 moves (to 45), the after-sales ones keep theirs. */
 const EVALUABLE = new Set([40, 55, 56])
@@ -41,7 +42,10 @@ op(
       pingjiaxingji: stars,
       create_time: stamp(),
       pingjianeirong: text,
-      pingjiatupian: paths(b.pingjiatupian).slice(0, 9),
+      // Only pictures this customer uploaded here: no address of anyone else's upload or another site.
+      pingjiatupian: paths(b.pingjiatupian)
+        .filter((p) => isUploadOf(user.id, p))
+        .slice(0, 9),
       shifouniming: anonymous ? 1 : 0,
       freefuwudingdan_id: order.aid,
     }

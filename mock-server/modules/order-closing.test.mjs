@@ -17,10 +17,24 @@ async function post(id, body, token) {
 }
 const token = async () => (await mock.demo()).token
 const seed = (record) => mock.seed('order', record)
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+/** A picture uploaded as `login` would, through the upload operation; resolves the path the host issued. */
+async function uploaded(login) {
+  const form = new FormData()
+  form.append('file', new File([PNG], 'p.png', { type: 'image/png' }))
+  const res = await mock.app().request('/api/m3097/5d5fa8984f0c2', {
+    method: 'POST',
+    headers: { 'user-token': login },
+    body: form,
+  })
+  return (await res.json()).data.path
+}
+
 const evaluation = (aid, over = {}) => ({
   pingjiaxingji: 4,
   pingjianeirong: '',
-  pingjiatupian: '/a.png,/b.png',
+  pingjiatupian: '',
   freefuwudingdan_id: String(aid),
   shifouniming: 1,
   ...over,
@@ -39,10 +53,29 @@ describe('evaluation', () => {
     expect(evaluationsOf(orderById(aid).item.aid)[0]).toMatchObject({
       pingjiaxingji: 4,
       pingjianeirong: '系统默认好评',
-      pingjiatupian: ['/a.png', '/b.png'],
+      pingjiatupian: [],
       user_nickname: '匿名用户',
     })
     expect(await post('639462ba6048b', evaluation(aid), t)).toMatchObject({ code: 0, msg: '该订单已评价' })
+  })
+
+  it('keeps only the pictures the host issued for this customer’s own uploads, as issued', async () => {
+    const t = await token()
+    const { aid } = await seed({ dingdanzhuangtai: 40 })
+    const [first, second] = [await uploaded(t), await uploaded(t)]
+    const other = createUser({ mobile: '13900004444', password: 'abc12345', nickname: '别人' })
+    const theirs = await uploaded(issueToken(other.id))
+    const sent = [
+      first,
+      'https://evil.example/track.png',
+      theirs,
+      first.replace(/^https?:\/\/[^/]+/, 'https://evil.example'),
+      '/m2503/wechat/7.png',
+      second,
+    ]
+    const reply = await post('639462ba6048b', evaluation(aid, { pingjiatupian: sent.join(',') }), t)
+    expect(reply.code).toBe(1)
+    expect(evaluationsOf(orderById(aid).item.aid)[0].pingjiatupian).toEqual([first, second])
   })
 
   it.each([
