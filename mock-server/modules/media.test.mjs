@@ -28,7 +28,8 @@ const checkVersion = (body = 'app_ident=user&client=3') =>
   }).then((r) => r.json())
 
 beforeAll(async () => {
-  app = await createApp()
+  // The app's origin given, not read from PORT: the test holds whatever the shell sets.
+  app = await createApp({ appOrigins: ['http://127.0.0.1:5173'] })
 })
 beforeEach(async () => {
   await call('/__mock/reset', { method: 'POST' })

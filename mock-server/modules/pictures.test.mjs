@@ -6,7 +6,8 @@ const PNG = [0x89, 0x50, 0x4e, 0x47]
 let app
 
 beforeAll(async () => {
-  app = await createApp()
+  // The app's origin given, not read from PORT: the test holds whatever the shell sets.
+  app = await createApp({ appOrigins: ['http://127.0.0.1:5173'] })
 })
 
 const get = (path, headers = {}) => app.request(path, { headers })
