@@ -130,7 +130,8 @@ test.describe('how the HTTP client ends a call', () => {
     await openApp()
     await countNetworkErrors(page)
     await mock.force({ op: USER_DETAIL, status: 500 })
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    // A second ahead of the page's time, which a busy machine cannot overtake before the pause lands.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     const result = await call(page, 'get', `post${USER_DETAIL}`)
     expect(result).toEqual({ state: 'rejected', value: { statusCode: 500, errMessage: '服务器错误(500)' } })
     await expect(toast(page)).toHaveText('服务器错误(500)')
