@@ -1,0 +1,126 @@
+// What a customer sees of the list pages and of short pages: cards two to a
+// row where the page lays them out so, cards inset from both screen edges,
+// and the page's background reaching the bottom of the screen whatever its
+// content. It reads boxes, not pixels, so fonts cannot make it flaky.
+import type { Page } from '@playwright/test'
+import { expect, pageOf, test, type MockControls, type OpenApp, type OpenAppOptions } from './fixtures'
+import { demoSession } from './account'
+
+const HOME = '/pages/tabBar/homePage/homePage'
+const ORDER_TAB = '/pages/tabBar/order/order'
+const LANDING = `/pages/yonghu/index/applianceClean/applianceClean?id=1&city=&pageTitle=${encodeURIComponent('保洁&家电')}`
+const RESULTS = `/pages/yonghu/index/searchReasult/searchReasult?keyword=${encodeURIComponent('清洗')}&cityname=${encodeURIComponent('郑州')}`
+
+/** A page of the member area. */
+const mine = (page: string) => `/pages/yonghu/wode/${page}/${page}`
+
+
+/** Narrower than this from a screen edge reads as touching it. */
+const INSET = 8
+
+interface Box {
+  left: number
+  right: number
+  top: number
+  bottom: number
+}
+
+/** The boxes of the page's first cards, and the screen's width. */
+async function measure(page: Page, path: string, card: string) {
+  const scope = pageOf(page, path.split('?')[0])
+  await expect(scope.getByTestId(card).first()).toBeVisible()
+  return scope.evaluate((host, testId) => {
+    const box = (el: Element): Box => {
+      const r = el.getBoundingClientRect()
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+    }
+    const cards = [...host.querySelectorAll(`[data-testid="${testId}"]`)].slice(0, 4).map(box)
+    return { cards, screen: window.innerWidth }
+  }, card)
+}
+
+/** Where the page's own root element ends, against the bottom of the page's frame. */
+async function backgroundReach(page: Page, path: string) {
+  return pageOf(page, path).evaluate((host) => {
+    const track = host.querySelector('.van-pull-refresh__track')
+    const roots = [...(track?.children ?? [])].filter(
+      (el) => !el.classList.contains('van-pull-refresh__head') && getComputedStyle(el).position === 'static',
+    )
+    const bottom = Math.max(...roots.map((el) => el.getBoundingClientRect().bottom))
+    return { bottom, frame: host.getBoundingClientRect().bottom }
+  })
+}
+
+interface Opened {
+  path: string
+  signedIn?: boolean
+  device?: OpenAppOptions['device']
+}
+
+interface ListCase extends Opened {
+  name: string
+  card: string
+  columns: 1 | 2
+  /** After the page shows, before measuring (a popup to close). */
+  ready?: (page: Page) => Promise<void>
+}
+
+const LISTS: ListCase[] = [
+  {
+    name: 'home featured services',
+    path: HOME,
+    card: 'featured-card',
+    columns: 2,
+    ready: (page) => pageOf(page, HOME).getByTestId('gift-close').tap(),
+  },
+  { name: 'category landing', path: LANDING, card: 'landing-card', columns: 2 },
+  { name: 'search results', path: RESULTS, card: 'result-card', columns: 2 },
+  { name: 'points mall', path: mine('pointsMall'), card: 'points-product', columns: 2, signedIn: true },
+  { name: 'points ledger', path: mine('pointsDetails'), card: 'points-row', columns: 1, signedIn: true },
+  { name: 'commission ledger', path: mine('distributionList'), card: 'commission-row', columns: 1, signedIn: true },
+  { name: 'balance ledger', path: mine('balanceDetails'), card: 'ledger-row', columns: 1, signedIn: true },
+  { name: 'wallet ledger', path: mine('myWallet'), card: 'ledger-row', columns: 1, signedIn: true },
+  { name: 'invited users', path: mine('myInvitation'), card: 'invited-user', columns: 1, signedIn: true },
+  { name: 'promoted team', path: mine('promoter'), card: 'team-member', columns: 1, signedIn: true },
+  { name: 'redemption orders', path: mine('exchangeRecords'), card: 'redemption-card', columns: 1, signedIn: true },
+  { name: 'withdrawal records', path: mine('recordsList'), card: 'withdrawal-record', columns: 1, signedIn: true },
+  { name: 'coupons', path: mine('myCoupon'), card: 'coupon-card', columns: 1, signedIn: true },
+  { name: 'address book', path: mine('addressManagement'), card: 'address-card', columns: 1, signedIn: true },
+  { name: 'messages', path: '/pages/yonghu/index/news/news', card: 'news-card', columns: 1, signedIn: true },
+  { name: 'order tab', path: ORDER_TAB, card: 'order-card', columns: 1, signedIn: true },
+]
+
+/** Opens `path` as a shared link would, signed in as the demo customer when asked. */
+async function open(openApp: OpenApp, mock: MockControls, c: Opened) {
+  const session = c.signedIn ? await demoSession(mock) : null
+  await openApp({ path: c.path, device: c.device, storage: session?.storage, secure: session?.secure })
+}
+
+test.describe('list layout', () => {
+  for (const c of LISTS) {
+    test(`${c.name}: ${c.columns === 2 ? 'two cards to a row' : 'one card to a row'}, inset from both edges, background to the bottom`, async ({
+      page,
+      openApp,
+      mock,
+    }) => {
+      await open(openApp, mock, c)
+      await c.ready?.(page)
+      const { cards, screen } = await measure(page, c.path, c.card)
+      for (const card of cards) {
+        expect(card.left, 'a card touches the left edge').toBeGreaterThanOrEqual(INSET)
+        expect(card.right, 'a card touches the right edge').toBeLessThanOrEqual(screen - INSET)
+      }
+      const [first, second] = cards as [Box, Box | undefined]
+      if (c.columns === 2) {
+        expect(second, 'the seed shows two cards at least').toBeDefined()
+        expect(Math.abs(second!.top - first.top), 'the second card sits beside the first').toBeLessThan(2)
+        expect(second!.left, 'the second card sits right of the first').toBeGreaterThanOrEqual(first.right)
+        expect(second!.right, 'the two cards fill the row').toBeGreaterThan(screen / 2 + INSET)
+      } else if (second) {
+        expect(second.top, 'the second card sits below the first').toBeGreaterThanOrEqual(first.bottom)
+      }
+      const reach = await backgroundReach(page, c.path.split('?')[0])
+      expect(reach.bottom, 'the page background stops above the bottom').toBeGreaterThanOrEqual(reach.frame - 1)
+    })
+  }
+})
