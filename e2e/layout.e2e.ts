@@ -3,17 +3,24 @@
 // and the page's background reaching the bottom of the screen whatever its
 // content. It reads boxes, not pixels, so fonts cannot make it flaky.
 import type { Page } from '@playwright/test'
-import { expect, pageOf, test, type MockControls, type OpenApp, type OpenAppOptions } from './fixtures'
+import { DEVICES, expect, pageOf, test, type MockControls, type OpenApp, type OpenAppOptions } from './fixtures'
 import { demoSession } from './account'
 
 const HOME = '/pages/tabBar/homePage/homePage'
 const ORDER_TAB = '/pages/tabBar/order/order'
+const ORDER_DETAILS = '/pages/yonghu/dingdan/orderDetails/orderDetails'
+const SELECT_MASTER = '/pages/yonghu/index/selectMaster/selectMaster'
+const PLACE_ORDER = '/pages/yonghu/index/placeOrder/placeOrder'
 const LANDING = `/pages/yonghu/index/applianceClean/applianceClean?id=1&city=&pageTitle=${encodeURIComponent('保洁&家电')}`
 const RESULTS = `/pages/yonghu/index/searchReasult/searchReasult?keyword=${encodeURIComponent('清洗')}&cityname=${encodeURIComponent('郑州')}`
 
 /** A page of the member area. */
 const mine = (page: string) => `/pages/yonghu/wode/${page}/${page}`
 
+const ORDER_DETAIL_OP = '63a0176598251'
+const MASTER_LIST_OP = '63bbc31f5a22b'
+const BOOKING_ITEM_OP = '6393ec0f9bafd'
+const ANDROID = DEVICES.android
 
 /** Narrower than this from a screen edge reads as touching it. */
 const INSET = 8
@@ -120,6 +127,66 @@ test.describe('list layout', () => {
         expect(second.top, 'the second card sits below the first').toBeGreaterThanOrEqual(first.bottom)
       }
       const reach = await backgroundReach(page, c.path.split('?')[0])
+      expect(reach.bottom, 'the page background stops above the bottom').toBeGreaterThanOrEqual(reach.frame - 1)
+    })
+  }
+})
+
+interface ShortCase extends Opened {
+  name: string
+  /** What shows when the page has settled. */
+  shown: string
+  arrange?: (mock: MockControls) => Promise<void>
+}
+
+const SHORT: ShortCase[] = [
+  { name: 'order tab signed out', path: ORDER_TAB, shown: '去登录' },
+  {
+    name: 'order details failed',
+    path: `${ORDER_DETAILS}?id=5001`,
+    shown: '加载失败，点击重试',
+    signedIn: true,
+    arrange: (mock) => mock.force({ op: ORDER_DETAIL_OP, code: 0, msg: '服务繁忙' }),
+  },
+  {
+    name: 'master selection refused a position',
+    path: SELECT_MASTER,
+    shown: '未能获取您的位置，暂无附近师傅',
+    signedIn: true,
+    device: { ...ANDROID, outcomes: { 'location.get': 'deny' } },
+  },
+  {
+    name: 'master selection with no master near',
+    path: SELECT_MASTER,
+    shown: '暂无数据',
+    signedIn: true,
+    device: { ...ANDROID, outcomes: { 'location.get': { latitude: 0, longitude: 0 } } },
+  },
+  {
+    name: 'master selection failed',
+    path: SELECT_MASTER,
+    shown: '加载失败，点击重试',
+    signedIn: true,
+    device: { ...ANDROID, outcomes: { 'location.get': { latitude: 34.75, longitude: 113.62 } } },
+    arrange: (mock) => mock.force({ op: MASTER_LIST_OP, code: 0, msg: '服务繁忙' }),
+  },
+  {
+    name: 'place-order failed to load',
+    path: `${PLACE_ORDER}?id=1027&lat=34.75&lng=113.62`,
+    shown: '加载失败，点击重试',
+    signedIn: true,
+    arrange: (mock) => mock.force({ op: BOOKING_ITEM_OP, code: 0, msg: '服务繁忙' }),
+  },
+]
+
+test.describe('page background', () => {
+  for (const c of SHORT) {
+    test(`${c.name}: the background reaches the bottom of the screen`, async ({ page, openApp, mock }) => {
+      await c.arrange?.(mock)
+      await open(openApp, mock, c)
+      const path = c.path.split('?')[0]
+      await expect(pageOf(page, path).getByText(c.shown).first()).toBeVisible()
+      const reach = await backgroundReach(page, path)
       expect(reach.bottom, 'the page background stops above the bottom').toBeGreaterThanOrEqual(reach.frame - 1)
     })
   }
