@@ -2,7 +2,7 @@
 // row where the page lays them out so, cards inset from both screen edges,
 // and the page's background reaching the bottom of the screen whatever its
 // content. It reads boxes, not pixels, so fonts cannot make it flaky.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEVICES, expect, pageOf, test, type MockControls, type OpenApp, type OpenAppOptions } from './fixtures'
 import { demoSession } from './account'
 
@@ -11,6 +11,8 @@ const ORDER_TAB = '/pages/tabBar/order/order'
 const ORDER_DETAILS = '/pages/yonghu/dingdan/orderDetails/orderDetails'
 const SELECT_MASTER = '/pages/yonghu/index/selectMaster/selectMaster'
 const PLACE_ORDER = '/pages/yonghu/index/placeOrder/placeOrder'
+const REGISTER = '/pages/yonghu/login/registers/registers'
+const AGREEMENTS = '/pages/yonghu/login/agreements/agreements'
 const LANDING = `/pages/yonghu/index/applianceClean/applianceClean?id=1&city=&pageTitle=${encodeURIComponent('保洁&家电')}`
 const RESULTS = `/pages/yonghu/index/searchReasult/searchReasult?keyword=${encodeURIComponent('清洗')}&cityname=${encodeURIComponent('郑州')}`
 
@@ -188,6 +190,101 @@ test.describe('page background', () => {
       await expect(pageOf(page, path).getByText(c.shown).first()).toBeVisible()
       const reach = await backgroundReach(page, path)
       expect(reach.bottom, 'the page background stops above the bottom').toBeGreaterThanOrEqual(reach.frame - 1)
+    })
+  }
+})
+
+interface TapCase extends Opened {
+  name: string
+  control: (page: Page) => Locator
+}
+
+const LOGIN = '/pages/tabBar/logon/logon'
+const TAPS: TapCase[] = [
+  { name: 'login consent tick', path: LOGIN, control: (page) => pageOf(page, LOGIN).getByRole('checkbox') },
+  { name: 'login password eye', path: LOGIN, control: (page) => pageOf(page, LOGIN).getByTestId('password-eye') },
+  {
+    name: 'registration consent tick',
+    path: REGISTER,
+    control: (page) => pageOf(page, REGISTER).getByRole('checkbox'),
+  },
+  {
+    name: 'place-order agreement tick',
+    path: `${PLACE_ORDER}?id=1027&lat=34.75&lng=113.62`,
+    signedIn: true,
+    control: (page) => pageOf(page, PLACE_ORDER).getByTestId('agree-tick'),
+  },
+  {
+    name: 'withdrawal agreement tick',
+    path: mine('applyrWithdrawal'),
+    signedIn: true,
+    control: (page) => pageOf(page, mine('applyrWithdrawal')).getByTestId('withdraw-tick'),
+  },
+  {
+    name: "order card's call button",
+    path: ORDER_TAB,
+    signedIn: true,
+    control: (page) => pageOf(page, ORDER_TAB).getByTestId('order-call').first(),
+  },
+]
+
+/** For each corner of the 44×44 square around the control's centre: whether a tap there lands on the control. */
+async function tapArea(control: Locator) {
+  return control.evaluate((el) => {
+    // Mid-screen, clear of the page's fixed bars.
+    el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    return [
+      [-21, -21],
+      [21, -21],
+      [-21, 21],
+      [21, 21],
+    ].map(([dx, dy]) => {
+      // A control near a screen edge has its area cut by the edge, as a finger's is.
+      const px = Math.min(Math.max(x + dx!, 0), window.innerWidth - 1)
+      const hit = document.elementFromPoint(px, y + dy!)
+      return !!hit && el.contains(hit)
+    })
+  })
+}
+
+test.describe('tap areas', () => {
+  for (const c of TAPS) {
+    test(`${c.name} takes taps over 44×44`, async ({ page, openApp, mock }) => {
+      await open(openApp, mock, c)
+      const control = c.control(page)
+      await expect(control).toBeVisible()
+      expect(await tapArea(control)).toEqual([true, true, true, true])
+    })
+  }
+
+  for (const [name, path, link, tick] of [
+    [
+      'login',
+      LOGIN,
+      (page: Page) => pageOf(page, LOGIN).getByText('《用户注册协议》'),
+      (page: Page) => pageOf(page, LOGIN).getByRole('checkbox'),
+    ],
+    [
+      'place-order',
+      `${PLACE_ORDER}?id=1027&lat=34.75&lng=113.62`,
+      (page: Page) => pageOf(page, PLACE_ORDER).getByTestId('agreement-link'),
+      (page: Page) => pageOf(page, PLACE_ORDER).getByTestId('agree-tick'),
+    ],
+  ] as const) {
+    test(`beside the grown tick, the ${name} agreement title still opens its article and leaves the tick as it was`, async ({
+      page,
+      openApp,
+      mock,
+    }) => {
+      await open(openApp, mock, { path, signedIn: path !== LOGIN })
+      await link(page).evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await link(page).tap()
+      await expect(pageOf(page, AGREEMENTS)).toBeVisible()
+      await page.goBack()
+      await expect(tick(page)).toHaveAttribute('aria-checked', 'false')
     })
   }
 })
