@@ -1,13 +1,14 @@
 // Draws the placeholder pictures: the numbered object-storage pictures that the
 // mock host serves (mock-server/pictures/) and the pictures packaged with the
 // app (public/static/images/, public/static/global/). The PNGs are committed; run this only to redraw
-// them (`node scripts/gen-pictures.mjs`, needs Chromium and ImageMagick;
+// them (`node scripts/gen-pictures.mjs`, needs Chromium, and ImageMagick to quantise;
 // `node scripts/gen-pictures.mjs 255 256` redraws only the pictures named).
 import { chromium } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { PNG } from 'pngjs'
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -67,6 +68,12 @@ const G = {
   wallet:
     '<path d="M4 7.2h14.8a1.4 1.4 0 0 1 1.4 1.4v10a1.4 1.4 0 0 1-1.4 1.4H5.4A1.4 1.4 0 0 1 4 18.6Z"/><path d="M4 7.2 15.6 4v3.2M16 12.8h4.2v3H16a1.5 1.5 0 0 1 0-3Z"/>',
   box: '<path d="M3.8 8 12 4l8.2 4v8.4L12 20.4l-8.2-4Z"/><path d="M3.8 8 12 12l8.2-4M12 12v8.4"/>',
+  share:
+    '<circle cx="17.4" cy="5.8" r="2.6"/><circle cx="6.6" cy="12" r="2.6"/><circle cx="17.4" cy="18.2" r="2.6"/><path d="m8.9 10.7 6.2-3.6M8.9 13.3l6.2 3.6"/>',
+  gear: '<circle cx="12" cy="12" r="3"/><path d="M12 3.2v2.4M12 18.4v2.4M3.2 12h2.4M18.4 12h2.4M5.8 5.8l1.7 1.7M16.5 16.5l1.7 1.7M5.8 18.2l1.7-1.7M16.5 7.5l1.7-1.7"/><circle cx="12" cy="12" r="6.4"/>',
+  pen: '<path d="M15.6 4.6a2 2 0 0 1 2.8 0l1 1a2 2 0 0 1 0 2.8L8.6 19.2l-4.3 1 1-4.3Z"/><path d="m13.8 6.4 3.8 3.8"/>',
+  feedback: '<path d="M4.2 5.5h15.6v10.6H10l-4.2 3.4v-3.4H4.2Z"/><path d="M8.2 9.4h7.6M8.2 12.4h4.6"/>',
+  crown: '<path d="M3.6 8.6 8 12.2l4-6.6 4 6.6 4.4-3.6-1.7 9.2H5.3Z"/><path d="M5.6 20.4h12.8"/>',
 }
 
 const svgDoc = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
@@ -176,6 +183,52 @@ function card(w, h, from, to, { dots = true } = {}) {
       : '')
   return svgDoc(w, h, body)
 }
+
+/**
+ * A ground for pages to write on: a gradient, soft circles (`[x, y, r, tint, opacity]`, x as a share of
+ * the width, y and r of the height) and a light wave across the bottom from `waveAt` down.
+ */
+function softGround(w, h, [from, to, angle], circles, waveAt, extra = '') {
+  const wave = `<path d="M0 ${h * waveAt} C ${w * 0.3} ${h * (waveAt - 0.12)}, ${w * 0.62} ${h * (waveAt + 0.14)}, ${w} ${h * (waveAt - 0.04)} V ${h} H 0 Z" fill="#fff" fill-opacity=".14"/>`
+  const discs = circles
+    .map(
+      ([x, y, r, tint, op]) => `<circle cx="${w * x}" cy="${h * y}" r="${h * r}" fill="${tint}" fill-opacity="${op}"/>`,
+    )
+    .join('')
+  return svgDoc(
+    w,
+    h,
+    `<defs>${gradient('g', from, to, angle)}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>${discs}${wave}${extra}`,
+  )
+}
+
+/** The my tab's header: the theme's soft red at the top fading into the page's grey, no text. */
+const headerGround = (w, h) =>
+  softGround(
+    w,
+    h,
+    ['#FFC9D6', '#F5F5F5', 'x2="0" y2="1"'],
+    [
+      [0.88, 0.12, 0.42, '#fff', 0.28],
+      [0.7, 0.02, 0.2, RED, 0.06],
+      [0.04, 0.5, 0.26, '#fff', 0.2],
+    ],
+    0.62,
+  )
+
+/** A membership level's card ground: its metal's colours and a faint crown, no text (the page writes on it). */
+const levelCard = (w, h, from, to, ink) =>
+  softGround(
+    w,
+    h,
+    [from, to],
+    [
+      [0.92, 0.1, 0.62, '#fff', 0.14],
+      [0.78, 1.05, 0.42, '#fff', 0.1],
+    ],
+    0.78,
+    `<g transform="translate(${w * 0.8 - h * 0.26} ${h * 0.22}) scale(${(h * 0.52) / 24})" fill="none" stroke="${ink}" stroke-opacity=".35" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round">${G.crown}</g>`,
+  )
 
 function stepsDiagram(w, h) {
   const steps = ['在线预约', '师傅上门', '专业服务', '验收评价']
@@ -321,14 +374,24 @@ const mock = {
   43: checkOn(RED),
   45: checkOn('#2EBD6B', 240),
   47: line('handset', RED, 72),
+  // The my tab's header ground.
+  // Drawn at half size: a soft ground stretched to the width looks the same and weighs a quarter.
+  54: headerGround(375, 260),
+  // The wallet's ledger heading, the address book's edit and delete.
+  62: line('doc', RED, 72),
+  73: line('pen', GREY, 64),
+  74: line('trash', GREY, 64),
+  // The customer-service page's picture; a service's scene picture in its description.
+  75: illustration(320, 320, 0, '', { motif: 'headset' }),
+  100: illustration(600, 400, 2, '', { motif: 'wrench' }),
   48: line('trash', GREY, 64),
   49: badge('tag'),
   50: line('calendar', RED, 72),
   51: line('shield', '#2EBD6B', 72),
   52: checkOn(RED),
   53: checkOff(),
+  1: avatar(160),
   55: avatar(160),
-  57: line('headset', RED, 80),
   66: banner(750, 320, '邀请好友', '好友下单 你得佣金', PALETTES[0], 'gift'),
   67: banner(750, 200, '分享越多 收益越多', '', PALETTES[1], 'coins'),
   69: ornament(80, 20, false),
@@ -371,9 +434,12 @@ const mock = {
   b1: badge('plus', '#fff', RED, 56),
   b2: badge('minus', '#fff', '#C8CACE', 56),
 }
+// The my tab's rows, each icon after its entry.
+const MY_ROWS = { 103: 'message', 56: 'wallet', 57: 'share', 58: 'pin', 59: 'feedback', 60: 'headset', 61: 'gear' }
+for (const [n, glyph] of Object.entries(MY_ROWS)) mock[n] = line(glyph, RED, 72)
 // Seed data's own pictures, apart from the numbers the pages use as icons:
 // 201–230 service photos, 231–250 avatars, 251–260 advert banners,
-// 261–280 category icons.
+// 261–280 category icons, 281–283 membership level cards.
 const SCENES = [
   '上门保洁',
   '空调清洗',
@@ -425,10 +491,15 @@ for (let i = 0; i < 20; i++) {
   const [bg, , ink] = PALETTES[i % PALETTES.length]
   mock[261 + i] = badge(CATEGORY_MOTIFS[i % CATEGORY_MOTIFS.length], ink, bg, 120)
 }
+// 281–283 membership level cards (白银, 黄金, 钻石), written on by the page in the level's colour.
+mock[281] = levelCard(686, 300, '#F7F9FB', '#C5CED8', '#5B6770')
+mock[282] = levelCard(686, 300, '#FFF4D8', '#F1C35E', '#8A5A00')
+mock[283] = levelCard(686, 300, '#4A4F74', '#1F2338', '#FFFFFF')
 // What the mock host answers for a picture name it has not drawn.
-mock.placeholder = illustration(240, 240, 0, '图片', { motif: 'home' })
-// Every other number up to 136 gets a soft illustration of its own.
-for (let n = 1; n <= 136; n++) if (!mock[n]) mock[n] = illustration(240, 240, n, `图 ${n}`)
+mock.placeholder = illustration(240, 240, 0, '', { motif: 'home' })
+// Every other number up to 136 gets a soft illustration of its own, with no
+// number written on it: a customer never reads a placeholder's name.
+for (let n = 1; n <= 136; n++) if (!mock[n]) mock[n] = illustration(240, 240, n, '')
 
 const app = {
   discover: line('compass', RED, 48),
@@ -453,6 +524,7 @@ async function render(page, svg, file) {
   const raw = await page.locator('svg').screenshot({ omitBackground: true })
   writeFileSync(file, raw)
   // Squeeze: strip metadata and recompress; quantise colours (alpha kept).
+  if (!hasImageMagick) return void writeFileSync(file, recompress(raw))
   execFileSync('convert', [
     file,
     '-strip',
@@ -465,6 +537,26 @@ async function render(page, svg, file) {
     file,
   ])
 }
+
+// Without ImageMagick the pictures are only recompressed (larger, same look).
+const hasImageMagick = (() => {
+  try {
+    execFileSync('convert', ['-version'], { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+})()
+function recompress(png) {
+  const decoded = PNG.sync.read(png)
+  // Fewer shades per channel (steps of 4): soft grounds stay smooth and pack far smaller.
+  const px = decoded.data
+  for (let i = 0; i < px.length; i += 4) {
+    for (let c = 0; c < 3; c++) px[i + c] = Math.min(255, Math.round(px[i + c] / 4) * 4)
+  }
+  return PNG.sync.write(decoded, { deflateLevel: 9, filterType: -1 })
+}
+if (!hasImageMagick) console.warn('ImageMagick not found: pictures are recompressed, not quantised')
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS })
 const page = await browser.newPage({ deviceScaleFactor: 1 })

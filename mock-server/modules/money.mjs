@@ -153,7 +153,7 @@ const LEVELS = [
   {
     aid: 1,
     name: '白银',
-    tupian: pic(251),
+    tupian: pic(281),
     color: '#5B6770',
     youxiaoshichang: 3,
     goumaijine: '39.00',
@@ -163,7 +163,7 @@ const LEVELS = [
   {
     aid: 2,
     name: '黄金',
-    tupian: pic(252),
+    tupian: pic(282),
     color: '#8A5A00',
     youxiaoshichang: 6,
     goumaijine: '99.00',
@@ -174,7 +174,7 @@ const LEVELS = [
   {
     aid: 3,
     name: '钻石',
-    tupian: pic(253),
+    tupian: pic(283),
     color: '#FFFFFF',
     youxiaoshichang: 12,
     goumaijine: '199.00',

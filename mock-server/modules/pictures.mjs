@@ -2,8 +2,8 @@
 // placeholder PNGs in mock-server/pictures, drawn by scripts/gen-pictures.mjs.
 // 1–136 and a1–a9, b1, b2 are the pictures the pages name (icons, marks,
 // backgrounds); seed records should use 201–230 (service photos), 231–250
-// (avatars), 251–260 (advert banners) and 261–280 (category icons), so a
-// record never shows a page's icon.
+// (avatars), 251–260 (advert banners), 261–280 (category icons) and 281–283
+// (membership level cards), so a record never shows a page's icon.
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'

@@ -16,13 +16,15 @@ vi.mock('@/platform/viewport', async (orig) => ({
 }))
 
 const Page = defineComponent({
+  // What a page with a scoped style is compiled to: its scope attribute on what it renders.
+  __scopeId: 'data-v-page',
   setup() {
     const paging = usePagingList<{ aid: number; title: string }>()
     paging.pagingListRestart(listPath('post639d9a7bdecb7'), { user_id: 1 })
     return () =>
       h(
         PagedList as unknown as Component,
-        { list: paging, rowKey: 'aid' },
+        { list: paging, rowKey: 'aid', listClass: 'page_grid' },
         { default: ({ row }: { row: { title: string } }) => h('p', { class: 'row' }, row.title) },
       )
   },
@@ -39,6 +41,16 @@ describe('PagedList', () => {
     await flushPromises()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['券1', '券2'])
     expect(wrapper.find('[data-testid="qy-empty"]').attributes('data-state')).toBe('all')
+  })
+
+  it("carries the page's scope on its list element, so the page's scoped rule for `list-class` reaches it", async () => {
+    fakeServer().reply('post639d9a7bdecb7', { data: pageOf(rows(1, 2)) })
+    const { wrapper } = mountPage(Page)
+    await flushPromises()
+    const list = wrapper.find('[data-testid="paged-list"]')
+    expect(list.classes()).toContain('page_grid')
+    expect(list.attributes()).toHaveProperty('data-v-page')
+    expect(wrapper.find('.paged_list_footer').attributes()).toHaveProperty('data-v-page')
   })
 
   it.each([
