@@ -77,6 +77,15 @@ export const TRUSTED_HOSTS: string[] = [product_host, dev_host, PAAS_URL]
 
 export const needProductUrl: string[] = []
 
+/**
+ * Whether requests that create or move money carry the `Idempotency-Key`
+ * header. The mock host allows it; a production host must list it in its
+ * CORS allowed headers first (`VITE_SEND_IDEMPOTENCY_KEY=1`), or every such
+ * request would fail its preflight.
+ */
+export const SEND_IDEMPOTENCY_KEY: boolean =
+  HOST_SWITCH === 2 || import.meta.env.VITE_SEND_IDEMPOTENCY_KEY === '1'
+
 export const themeColorConfig = [
   {
     colorConfig: [

@@ -174,7 +174,7 @@ describe('opening place-order', () => {
 describe('the price', () => {
   it.each([
     ['deposit 50, coupon 10', { dingjinjine: '50', discount_money: '0' }, '10', null, '￥40.00'],
-    ['deposit 50, coupon 60', { dingjinjine: '50', discount_money: '0' }, '60', null, '￥0'],
+    ['deposit 50, coupon 60', { dingjinjine: '50', discount_money: '0' }, '60', null, '￥0.01'],
     ['member price 45.5', { dingjinjine: '50', discount_money: '45.5' }, '', '￥45.5', '￥45.50'],
   ])('%s', async (_, item, face, memberRow, subtotal) => {
     const p = await open({ item, coupons: [demoCoupon({ freeyouhuiquan_youhuiquanmianzhi: face || '5' })] })
@@ -311,8 +311,10 @@ describe('submitting', () => {
       ['lat', '34.802156'],
       ['lng', '113.684213'],
     ])
+    // The cashier gets the order's deadline: the 900 s of the reply, from the moment it came.
+    const deadline = Date.now() + 900_000
     expect(redirect).toHaveBeenCalledWith(
-      '/pages/yonghu/index/cashier/cashier?sn=QT1202612310001&order_serve_id=5001&timeOut=900&money=40.00&type=1&payType=1',
+      `/pages/yonghu/index/cashier/cashier?sn=QT1202612310001&order_serve_id=5001&deadline=${deadline}&money=40.00&type=1&payType=1`,
     )
   })
 
