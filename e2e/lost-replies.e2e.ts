@@ -6,14 +6,13 @@ import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/query'
 import { DEVICES, expect, pageOf, test, topPage, type MockControls } from './fixtures'
 import { demoSession, mockPicture, openSignedInPage, type DemoSession } from './account'
+import { openPlaceOrder, pickFirstSlotTomorrow } from './place-order'
 
 const DASHBOARD = '/pages/yonghu/wode/myDistribution/myDistribution'
 const WITHDRAW = '/pages/yonghu/wode/applyrWithdrawal/applyrWithdrawal'
 const PRODUCT = '/pages/yonghu/wode/pointsProductDetails/pointsProductDetails'
 const CHECKOUT = '/pages/yonghu/wode/pointConfirmatOrder/pointConfirmatOrder'
 const PAY_SUCCESS = '/pages/yonghu/index/submitSuccess/submitSuccess'
-const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
-const PLACE_ORDER = '/pages/yonghu/index/placeOrder/placeOrder'
 const CASHIER = '/pages/yonghu/index/cashier/cashier'
 const WALLET = '/pages/yonghu/wode/myWallet/myWallet'
 const RECHARGE = '/pages/yonghu/wode/recharge/recharge'
@@ -35,8 +34,7 @@ async function read<T>(mock: MockControls, s: DemoSession, op: string, query = '
   const res = await fetch(`${mock.url}/api/m3097/${op}${query}`, { headers: { 'user-token': s.token } })
   return ((await res.json()) as { data: T }).data
 }
-const me = (mock: MockControls, s: DemoSession) =>
-  read<{ user_money: string; jifen: number }>(mock, s, '5c78c4772da97')
+const me = (mock: MockControls, s: DemoSession) => read<{ user_money: string; jifen: number }>(mock, s, '5c78c4772da97')
 
 /** The lost first try and the tap after it: both carry one key, and the host saw exactly two. */
 async function expectOneKey(mock: MockControls, op: string) {
@@ -94,18 +92,8 @@ test('a booking whose reply was lost creates one order', async ({ page, openApp,
   const s = await demoSession(mock)
   const orders = async () => (await read<{ total: number }>(mock, s, '63942c7d93a37', '?dingdanzhuangtai=0')).total
   const before = await orders()
-  await openApp({
-    storage: { ...s.storage, cityinfo: JSON.stringify({ text: '郑州', lat: 34.75, lng: 113.62 }) },
-    secure: s.secure,
-    path: buildUrl(DETAILS, { aid: '1027', city: '郑州', type: '2' }),
-  })
-  await pageOf(page, DETAILS).getByTestId('book-now').tap()
-  const po = pageOf(page, PLACE_ORDER)
-  await expect(po.getByTestId('address-name')).not.toBeEmpty()
-  await po.getByTestId('time-row').tap()
-  await po.getByTestId('slot-day').nth(1).tap()
-  await po.getByTestId('slot').first().tap()
-  await po.getByTestId('slot-ok').tap()
+  const po = await openPlaceOrder(page, openApp, s)
+  await pickFirstSlotTomorrow(po)
   await po.getByTestId('agree-tick').tap()
 
   await tapLostThenAgain(page, mock, OP.book, () => po.getByTestId('submit').tap())

@@ -244,8 +244,6 @@ describe('cashier links', () => {
     )
   })
   it('the quote is paid with type 2', () => {
-    expect(quoteLink(order)).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT2B&order_serve_id=5001&money=300.00&type=2',
-    )
+    expect(quoteLink(order)).toBe('/pages/yonghu/index/cashier/cashier?sn=QT2B&order_serve_id=5001&money=300.00&type=2')
   })
 })

@@ -100,8 +100,7 @@ export const PAY_PAGE_HOSTS: string[] = (import.meta.env.VITE_PAY_PAGE_HOSTS ?? 
  * CORS allowed headers first (`VITE_SEND_IDEMPOTENCY_KEY=1`), or every such
  * request would fail its preflight.
  */
-export const SEND_IDEMPOTENCY_KEY: boolean =
-  HOST_SWITCH === 2 || import.meta.env.VITE_SEND_IDEMPOTENCY_KEY === '1'
+export const SEND_IDEMPOTENCY_KEY: boolean = HOST_SWITCH === 2 || import.meta.env.VITE_SEND_IDEMPOTENCY_KEY === '1'
 
 export const themeColorConfig = [
   {
