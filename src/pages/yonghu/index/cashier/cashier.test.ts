@@ -231,6 +231,24 @@ describe('the countdown', () => {
     expect(back).toHaveBeenCalledWith(1)
   })
 
+  it.each([
+    ['a deadline already past', (now: number) => ({ deadline: String(now - 1) })],
+    ['a deadline reached while the page stood', (now: number) => ({ deadline: String(now + 2000) })],
+  ])('starts no leg after %s: "订单已超时" and back', async (_, query) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const page = await openCashier({ sn: 'SN1', money: '1', type: '1', ...query(Date.now()) })
+    vi.setSystemTime(Date.now() + 2500)
+    for (const method of ['wechat', 'balance'] as const) await pay(page, method)
+    expect(server.calls).toHaveLength(0)
+    expect(info).toHaveBeenCalledWith('订单已超时')
+    expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('counts its strip from the deadline the opener passed, not from a countdown loaded earlier', async () => {
+    const page = await openCashier({ sn: 'SN1', money: '1', type: '1', deadline: String(Date.now() + 97_000) })
+    expect(page.wrapper.get('[data-testid="cashier-clock"]').text()).toMatch(/^00:01:3[67]$/)
+  })
+
   it('shows the amount as passed, or 0 without one', async () => {
     const page = await openCashier({ sn: 'SN1', type: '1' })
     expect(page.wrapper.get('[data-testid="cashier-money"]').text()).toBe('￥0')

@@ -284,6 +284,32 @@ describe('submitting', () => {
     expect(p.server.callsOf('post639404a14fb99')).toHaveLength(0)
   })
 
+  it('when the cashier cannot open, says where the order waits and the next tap opens it for the same order', async () => {
+    const p = await open()
+    await readyToSubmit(p)
+    redirect.mockResolvedValueOnce(false)
+    await submit(p)
+    expect(info.mock.calls.at(-1)).toEqual(['订单已提交，可在“订单-全部”中继续支付'])
+    vi.advanceTimersByTime(1000)
+    await submit(p)
+    expect(p.server.callsOf('post639404a14fb99')).toHaveLength(1)
+    expect(redirect).toHaveBeenCalledTimes(2)
+    expect(redirect.mock.calls[1]).toEqual(redirect.mock.calls[0])
+  })
+
+  it('a created order without its payment number says so and leaves “提交预约” usable', async () => {
+    const p = await open()
+    p.server.replyOnce('post639404a14fb99', { code: 1, msg: '下单成功', data: null })
+    await readyToSubmit(p)
+    await submit(p)
+    expect(info.mock.calls.at(-1)).toEqual(['服务器太拥挤了~请您稍后重试'])
+    expect(redirect).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    await submit(p)
+    expect(p.server.callsOf('post639404a14fb99')).toHaveLength(2)
+    expect(redirect).toHaveBeenCalledTimes(1)
+  })
+
   it('sends exactly the twelve fields and is replaced by the cashier', async () => {
     const p = await open()
     await p.q('notes').setValue('水箱也漏水')
