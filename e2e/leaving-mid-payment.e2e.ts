@@ -14,6 +14,7 @@ const ORDER = '/pages/yonghu/dingdan/orderDetails/orderDetails'
 const SUCCESS = '/pages/yonghu/index/submitSuccess/submitSuccess'
 const PRODUCT = '/pages/yonghu/wode/pointsProductDetails/pointsProductDetails'
 const CHECKOUT = '/pages/yonghu/wode/pointConfirmatOrder/pointConfirmatOrder'
+const GOPAY = '/pages/yonghu/wode/goPay/goPay'
 
 const WX = '62e335233b477'
 const BALANCE = '63aaabee10832'
@@ -183,4 +184,29 @@ test('the redemption checkout’s second "去支付" opens the cashier for the s
   expect((await topPage(page))!.query.sn).toBe(first)
   expect(await mock.log(REDEEM)).toHaveLength(1)
   expect(before - (await points())).toBe(500)
+})
+
+test('the pay page’s signed address stays out of the address bar and the history; a reload reopens the cashier', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  const order = await mock.seed<SeededOrder>('order', {})
+  await openSignedInPage(page, openApp, mock, depositCashier(order))
+  const cashierAddress = await page.evaluate(() => location.hash)
+  const cashier = pageOf(page, CASHIER)
+  await cashier.getByTestId('cashier-method').filter({ hasText: '支付宝' }).tap()
+  await cashier.getByTestId('cashier-pay').tap()
+  await expect(pageOf(page, GOPAY).getByTestId('gopay-frame')).toBeVisible()
+  expect(await page.evaluate(() => location.hash)).toBe(cashierAddress)
+  expect(await page.evaluate(() => location.href)).not.toContain('__pay')
+  // Back still leaves the pay page, as one step of the history.
+  await page.goBack()
+  await expect.poll(() => topPath(page)).toBe(CASHIER)
+  await cashier.getByTestId('cashier-pay').tap()
+  await expect(pageOf(page, GOPAY).getByTestId('gopay-frame')).toBeVisible()
+  // A reload on the pay page opens the cashier again, never the signed pay page.
+  await page.reload()
+  await expect(pageOf(page, CASHIER).getByTestId('cashier-pay')).toBeVisible()
+  expect(await paths(page)).not.toContain(GOPAY)
 })
