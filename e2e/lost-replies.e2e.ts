@@ -145,3 +145,22 @@ test('a balance payment whose reply was lost is paid once and shows its success 
   expect(before - Number((await me(mock, s)).user_money)).toBeCloseTo(50, 2)
   await expectOneKey(mock, OP.balance)
 })
+
+test('a WeChat leg whose reply was lost: the retry gets the same payment, which pays once and shows its success page', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  const order = await mock.seed<{ aid: number; dingjin: { zhifubianhao: string; zhifujine: string } }>('order', {})
+  const link = buildUrl(CASHIER, { sn: order.dingjin.zhifubianhao, money: order.dingjin.zhifujine, type: '1' })
+  const s = await openSignedInPage(page, openApp, mock, link, {
+    device: { ...DEVICES.android, outcomes: { payment: 'success' } },
+  })
+  const cashier = pageOf(page, CASHIER)
+  await tapLostThenAgain(page, mock, OP.wx, () => cashier.getByTestId('cashier-pay').tap())
+  await expect(pageOf(page, PAY_SUCCESS).getByText('等待师傅接单')).toBeVisible()
+  await expectOneKey(mock, OP.wx)
+  const detail = await read<{ dingdanzhuangtai: number | string }>(mock, s, '63a0176598251', `?aid=${order.aid}`)
+  expect(Number(detail.dingdanzhuangtai)).toBe(10)
+  expect(await mock.log({ path: '/__pay/wx/notify' })).toHaveLength(1)
+})

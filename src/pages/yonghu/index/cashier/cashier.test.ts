@@ -162,6 +162,18 @@ describe('failures keep the cashier as it was', () => {
     expect(redirect).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['refuses it (the order closed meanwhile)', () => new Response('{"ok":false,"msg":"订单已取消"}', { status: 409 })],
+    ['answers 200 without ok', () => new Response('{"ok":false}', { status: 200 })],
+  ])('a WeChat payment whose notification the host %s shows no success page', async (_, answer) => {
+    notify.mockImplementation(async () => answer())
+    const page = await openCashier({ sn: 'SN1', money: '50.00', type: '1' })
+    await pay(page, 'wechat')
+    expect(notify).toHaveBeenCalledTimes(1)
+    expect(info).toHaveBeenCalledWith('支付失败,请稍后重试')
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
   it.each<[string, { code: number; msg: string } | { status: number }]>([
     ['a refusal', { code: 0, msg: '余额不足' }],
     ['an HTTP failure', { status: 500 }],
