@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { DEVICES, expect, pageOf, pullDown, test, topPage, type MockControls } from './fixtures'
 import { demoSession } from './account'
+import { pickFirstSlotTomorrow } from './place-order'
 
 const HOME = '/pages/tabBar/homePage/homePage'
 const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
@@ -52,10 +53,7 @@ test('one booking from the home tab to its evaluation', async ({ page, openApp, 
   // Place-order: the default address, a slot, a coupon, the agreement.
   const po = pageOf(page, PLACE_ORDER)
   await expect(po.getByTestId('address-name')).not.toBeEmpty()
-  await po.getByTestId('time-row').tap()
-  await po.getByTestId('slot-day').nth(1).tap()
-  await po.getByTestId('slot').first().tap()
-  await po.getByTestId('slot-ok').tap()
+  await pickFirstSlotTomorrow(po)
   await po.getByTestId('coupon-row').first().tap()
   await po.getByTestId('coupon-popup').getByTestId('coupon-row').first().tap()
   await expect(po.getByTestId('coupon-popup')).toBeHidden()

@@ -101,14 +101,15 @@ test.describe('a full booking', () => {
       ['lng', '113.684213'],
     ])
     const cashier = await topQuery(page)
-    expect(Object.keys(cashier)).toEqual(['sn', 'order_serve_id', 'timeOut', 'money', 'type', 'payType'])
+    expect(Object.keys(cashier)).toEqual(['sn', 'order_serve_id', 'deadline', 'money', 'type', 'payType'])
     expect(cashier).toMatchObject({
       money: '45.00',
       type: '1',
       payType: '1',
-      timeOut: expect.stringMatching(/^\d+$/),
+      deadline: expect.stringMatching(/^\d+$/),
     })
-    expect(Number(cashier.timeOut)).toBeGreaterThan(890)
+    // The payment closes 900 s after the order was made, on the phone's clock.
+    expect(Number(cashier.deadline) - Date.now()).toBeGreaterThan(880_000)
 
     await pageOf(page, CASHIER).getByTestId('nav-back').tap()
     await expect.poll(() => topPath(page)).toBe(DETAILS)

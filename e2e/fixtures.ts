@@ -44,6 +44,11 @@ export interface ForcedReply {
   malformed?: boolean
   /** How many calls get the forced reply (all of them when absent). */
   times?: number
+  /**
+   * The request acts as usual, then the connection is reset before its reply
+   * arrives (a reply lost after the server acted). Usually with `times: 1`.
+   */
+  lostReply?: boolean
 }
 
 export type LogFilter =
@@ -218,6 +223,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         force: async (reply) => {
           // The browser reports a failed status as a console error; a forced one is the test's intent.
           if (reply.status && reply.status >= 400) pageErrors.allow(new RegExp(`status of ${reply.status}\\b`))
+          if (reply.lostReply) pageErrors.allow(/net::ERR_(CONNECTION_RESET|CONTENT_LENGTH_MISMATCH|FAILED)\b/)
           await control(url, 'POST', '/__mock/force', reply)
         },
         unforce: async () => void (await control(url, 'DELETE', '/__mock/force')),

@@ -122,8 +122,9 @@ test.describe('the order at every status', () => {
     await details(page).getByRole('button', { name: '去支付' }).tap()
     await expect(pageOf(page, CASHIER)).toBeVisible()
     const top = await topPage(page)
-    expect(Object.keys(top!.query)).toEqual(['sn', 'timeOut', 'order_serve_id', 'money', 'type'])
-    expect(top!.query).toMatchObject({ timeOut: '0', order_serve_id: String(order.aid), money: '300.00', type: '2' })
+    // No running limit for a quote: no deadline.
+    expect(Object.keys(top!.query)).toEqual(['sn', 'order_serve_id', 'money', 'type'])
+    expect(top!.query).toMatchObject({ order_serve_id: String(order.aid), money: '300.00', type: '2' })
     expect(top!.query.sn).toMatch(/^QT2/)
   })
 
@@ -140,7 +141,7 @@ test.describe('the order at every status', () => {
     await card(page, order.aid).getByRole('button', { name: '去付款' }).tap()
     await expect(pageOf(page, CASHIER)).toBeVisible()
     let top = await topPage(page)
-    expect(Object.keys(top!.query)).toEqual(['sn', 'timeOut', 'order_serve_id', 'money', 'type', 'payType'])
+    expect(Object.keys(top!.query)).toEqual(['sn', 'deadline', 'order_serve_id', 'money', 'type', 'payType'])
     expect(top!.query).toMatchObject({
       sn: order.dingjin.zhifubianhao,
       order_serve_id: String(order.aid),
@@ -148,7 +149,7 @@ test.describe('the order at every status', () => {
       type: '1',
       payType: '1',
     })
-    expect(Number(top!.query.timeOut)).toBeGreaterThan(800)
+    expect(Number(top!.query.deadline) - Date.now()).toBeGreaterThan(800_000)
 
     await callQt(page, '$urouter', 'navigateBack', 1)
     await callQt(page, '$urouter', 'navigateTo', `${DETAILS}?id=${order.aid}`)
@@ -156,7 +157,7 @@ test.describe('the order at every status', () => {
     await details(page).getByRole('button', { name: '去付款' }).tap()
     await expect(pageOf(page, CASHIER)).toBeVisible()
     top = await topPage(page)
-    expect(Object.keys(top!.query)).toEqual(['sn', 'timeOut', 'order_serve_id', 'money', 'type'])
+    expect(Object.keys(top!.query)).toEqual(['sn', 'deadline', 'order_serve_id', 'money', 'type'])
     expect(top!.query).toMatchObject({ sn: order.dingjin.zhifubianhao, money: '30.00', type: '1' })
   })
 })

@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { bodyLimit } from 'hono/body-limit'
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
@@ -20,6 +21,7 @@ import {
   withinDepth,
 } from './lib/core.mjs'
 import { userForToken, TOKEN_HEADER } from './lib/auth.mjs'
+import { IDEMPOTENCY_HEADER, once } from './lib/idempotency.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -95,11 +97,37 @@ export function hostCheckFromEnv(env = process.env) {
 export async function forcedReply(c, opId) {
   const f = await takeForced(opId)
   if (!f) return null
+  // The request acts as usual; only its reply is lost on the way back (see loseReply).
+  if (f.lostReply) {
+    c.set('lostReply', true)
+    return null
+  }
   if (f.malformed) return c.body('{"code":1,"msg":', f.status ?? 200, { 'content-type': 'application/json' })
   if (f.status && f.status !== 200) return c.json({ code: 0, msg: 'forced', data: null }, f.status)
   if (f.code !== undefined) return c.json({ code: f.code, msg: f.msg ?? '', data: f.data ?? null })
   // A delay alone (already waited out): answer normally, later.
   return null
+}
+
+/**
+ * The connection drops after the host acted: the status line and headers go
+ * out (so the browser cannot quietly resend the request on a fresh socket),
+ * then the socket is reset before the body. The app sees no reply at all.
+ */
+function loseReply(c) {
+  const outgoing = c.env?.outgoing
+  if (!outgoing?.socket) {
+    // In-process tests have no socket: a status no real host sends stands for it.
+    c.res = new Response(null, { status: 599, headers: { 'x-mock-lost-reply': '1' } })
+    return
+  }
+  const headers = Object.fromEntries(c.res.headers)
+  outgoing.writeHead(c.res.status, { ...headers, 'content-length': '4096' })
+  outgoing.flushHeaders()
+  outgoing.socket.resetAndDestroy()
+  // Set afresh, not merged with the reply's headers, so the server writes nothing more.
+  c.res = undefined
+  c.res = RESPONSE_ALREADY_SENT
 }
 
 /**
@@ -120,6 +148,11 @@ export async function createApp(options = {}) {
   await loadModules()
   const app = new Hono()
   const allowed = new Set(options.appOrigins ?? appOriginsFromEnv())
+  // Outermost, so the lost reply carries the CORS headers the browser needs to read its status.
+  app.use('*', async (c, next) => {
+    await next()
+    if (c.get('lostReply')) loseReply(c)
+  })
   const hostAllowed = hostCheckFromEnv(options.env)
   // The request's address is built from its Host header.
   app.use('*', (c, next) =>
@@ -127,7 +160,7 @@ export async function createApp(options = {}) {
   )
   const appCors = cors({
     origin: (o, c) => (allowed.has(o) || (o === 'null' && SANDBOXED_PATHS.has(c.req.path)) ? o : null),
-    allowHeaders: ['Content-Type', TOKEN_HEADER],
+    allowHeaders: ['Content-Type', TOKEN_HEADER, IDEMPOTENCY_HEADER],
     exposeHeaders: ['Content-Length'],
   })
   // The test controls get no CORS at all: no page may reset or read the host.
@@ -227,15 +260,18 @@ export async function createApp(options = {}) {
       req: c.req.raw,
       c,
     }
-    try {
-      const out = await entry.handler(ctx)
-      if (out instanceof Response) return out
-      return withPictureOrigin(c, out ?? { code: 1, msg: '操作成功', data: null }, url.origin)
-    } catch (err) {
-      if (err instanceof Refusal) return c.json(err.envelope)
-      console.error(`[mock] ${id} failed`, err)
-      return c.json({ code: 0, msg: '服务器开小差了', data: null }, 500)
-    }
+    // A repeated key gets the first reply that acted, and nothing is done again.
+    return once(c.req.header(IDEMPOTENCY_HEADER), `${token} ${id}`, async () => {
+      try {
+        const out = await entry.handler(ctx)
+        if (out instanceof Response) return out
+        return withPictureOrigin(c, out ?? { code: 1, msg: '操作成功', data: null }, url.origin)
+      } catch (err) {
+        if (err instanceof Refusal) return c.json(err.envelope)
+        console.error(`[mock] ${id} failed`, err)
+        return c.json({ code: 0, msg: '服务器开小差了', data: null }, 500)
+      }
+    })
   })
 
   for (const mount of extraRoutes) mount(app)

@@ -49,6 +49,20 @@ describe('CORS', () => {
     expect((await from(`/api/m3097/${SIGN_IN}`)).headers.get('access-control-allow-origin')).toBeNull()
   })
 
+  it('lets the app send its token and the idempotency key of a money request', async () => {
+    const res = await app.request(`/api/m3097/${SIGN_IN}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: APP,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,user-token,idempotency-key',
+      },
+    })
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toEqual(
+      expect.arrayContaining(['user-token', 'idempotency-key']),
+    )
+  })
+
   it('answers a preflight from another origin without leave to send the token', async () => {
     const res = await app.request(`/api/m3097/${SIGN_IN}`, {
       method: 'OPTIONS',

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODE_KEY?: string
   readonly VITE_GEOCODE_GEO_KEY?: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_SEND_IDEMPOTENCY_KEY?: string
+  readonly VITE_PAY_PAGE_HOSTS?: string
 }
 
 declare module '*.vue' {

@@ -14,12 +14,15 @@ const loaderOf =
       return load()
     })
 
+// Pages whose address carries a signed pay-page address: a reload or the history must not reopen it.
+const UNLISTED = ['/pages/yonghu/wode/goPay/goPay']
+
 function route(path: string, title: string, pullDown: boolean): RouteDef {
   const isTab = TAB_PATHS.includes(path)
   const component = path === ENTRY_PAGE ? loadEntryPage : loaderOf(path)
   return {
     path,
-    meta: isTab ? { isTabBar: true, isQuit: true } : {},
+    meta: isTab ? { isTabBar: true, isQuit: true } : UNLISTED.includes(path) ? { unlisted: true } : {},
     window: {
       navigationBarTitleText: title,
       enablePullDownRefresh: pullDown,

@@ -4,6 +4,7 @@
 // membership orders are paid through the payment registry (payments.mjs);
 // a paid recharge credits the wallet and writes its ledger row in one step,
 // a paid membership sets the user's level and its expiry.
+import { extraRoutes } from '../app.mjs'
 import { onReset, op, ok, refuse, seeder, text } from '../lib/core.mjs'
 import { addLedgerRow, credit, incomeBetween, monthStart, serial, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
@@ -130,6 +131,9 @@ op(
   },
   { auth: true },
 )
+
+// Test control: the recharge orders created so far, oldest first (a test counts them).
+extraRoutes.push((app) => app.get('/__mock/recharges', (c) => c.json([...recharges.values()])))
 
 registerPayable('recharge', {
   find(sn, user) {

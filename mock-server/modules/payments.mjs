@@ -123,6 +123,20 @@ export function paymentsOfOrder(order_sn) {
 }
 
 /**
+ * Why the record behind `payment` can no longer take it: closed (cancelled,
+ * expired), or already paid by another leg; "" while it can.
+ */
+function refusalOf(payment) {
+  const handlers = kinds.get(payment.kind)
+  if (!handlers) return ''
+  const found = handlers.find(payment.order_sn, { id: payment.userId })
+  if (!found) return '订单不存在'
+  if (found.closed) return found.closed
+  if (found.paid) return '订单已支付'
+  return ''
+}
+
+/**
  * The provider confirmed payment `payment`: it is paid once, and the record
  * moves only if it is still open (a late confirmation after another leg paid
  * it, or after the order closed, moves nothing).
@@ -288,6 +302,9 @@ extraRoutes.push((app) => {
     if (!body || typeof body !== 'object') return c.json({ ok: false, msg: 'bad body' }, 400)
     const payment = payments.get(String(body.prepayid ?? ''))
     if (!payment || payment.provider !== 'wechat') return c.json({ ok: false, msg: 'unknown payment' }, 404)
+    // A closed, expired or already paid record takes no money: the provider refunds and says so.
+    const refusal = payment.status === 'paid' ? '' : refusalOf(payment)
+    if (refusal) return c.json({ ok: false, msg: refusal }, 409)
     return c.json({ ok: true, ...confirmPayment(payment) })
   })
 

@@ -116,15 +116,37 @@ describe('service-order payments', () => {
     expect(ledgerOf(1001).filter((r) => r.order_sn === dingjin.zhifubianhao)).toHaveLength(1)
   })
 
-  it('a late WeChat notification after a balance payment moves nothing more', async () => {
+  it('a late WeChat notification after a balance payment is refused and moves nothing more', async () => {
     const t = await token()
     const { aid, dingjin } = await seed('order', {})
     const wx = await api('62e335233b477', { order_sn: dingjin.zhifubianhao, order_config_id: '13' }, t)
     await api('63aaabee10832', { order_sn: dingjin.zhifubianhao }, t)
-    expect((await call('/__pay/wx/notify', { prepayid: wx.data.prepayid })).body).toEqual({ ok: true, moved: false })
+    expect(await call('/__pay/wx/notify', { prepayid: wx.data.prepayid })).toEqual({
+      status: 409,
+      body: { ok: false, msg: '订单已支付' },
+    })
     expect((await detail(t, aid)).data.dingjin.zhifufangshi_name).toBe('余额支付')
-    expect(paymentOf(wx.data.prepayid).moved).toBe(false)
+    expect(paymentOf(wx.data.prepayid)).toMatchObject({ status: 'pending', moved: false })
   })
+
+  it.each([
+    ['its time ran out', (aid) => mock.act('order.expire', { aid })],
+    ['it was cancelled', (aid) => (orderById(aid).dingdanzhuangtai = -1)],
+  ])(
+    'a WeChat payment whose order closed after it was created (%s) is refused by the notification',
+    async (_, close) => {
+      const t = await token()
+      const { aid, dingjin } = await seed('order', {})
+      const wx = await api('62e335233b477', { order_sn: dingjin.zhifubianhao, order_config_id: '13' }, t)
+      await close(aid)
+      expect(await call('/__pay/wx/notify', { prepayid: wx.data.prepayid })).toEqual({
+        status: 409,
+        body: { ok: false, msg: '订单已取消' },
+      })
+      expect((await detail(t, aid)).data).toMatchObject({ dingdanzhuangtai: -1 })
+      expect(paymentOf(wx.data.prepayid).status).toBe('pending')
+    },
+  )
 
   it.each([
     ['a cancelled order', { dingdanzhuangtai: -1 }, '订单已取消'],

@@ -8,6 +8,10 @@ import { links } from './links'
 import { $message } from './message'
 import { $urouter } from './router'
 import { fakeServer } from '@/test/fakeServer'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { createServiceOrder } from './api/order'
+import type { ServiceOrderCreateBody } from '@/types/order'
+import { defineComponent } from 'vue'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -151,5 +155,89 @@ describe('links', () => {
     // @ts-expect-error an operation the endpoint table does not have
     void apiGet('post000000000000x').catch(() => undefined)
     expect(true).toBe(true)
+  })
+})
+
+describe('useSend on a page', () => {
+  // A page whose one send books an order; `done` would open the next page.
+  function bookingPage(opts: { requireData?: boolean } = {}) {
+    const done = vi.fn()
+    const refused = vi.fn()
+    const Page = defineComponent({
+      setup(_, { expose }) {
+        const send = useSend({
+          send: (fields: object = {}) => apiPost('post639404a14fb99', fields),
+          success: '预约成功',
+          back: true,
+          done,
+          refused,
+          ...opts,
+        })
+        expose({ send })
+        return () => null
+      },
+    })
+    const page = mountPage(Page)
+    const send = (page.wrapper.vm as unknown as { send: ReturnType<typeof useSend<unknown, [object?]>> }).send
+    return { page, send, done, refused }
+  }
+
+  it.each([
+    ['has left', (p: MountedPage) => p.unload()],
+    ['is covered by another page', (p: MountedPage) => p.cover()],
+  ])('a success that lands after its page %s shows its notice and nothing more', async (_, away) => {
+    vi.useFakeTimers()
+    const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
+    const back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue(true)
+    const server = fakeServer()
+    const release = server.hold('post639404a14fb99')
+    const { page, send, done } = bookingPage()
+    const sent = send.submit()
+    away(page)
+    release({ data: { aid: 1 } })
+    expect(await sent).toMatchObject({ ok: true })
+    vi.advanceTimersByTime(1000)
+    expect(info.mock.calls).toEqual([['预约成功']])
+    expect(done).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a success without the data it needs', { code: 1, msg: '成功', data: null }, { requireData: true }],
+    ['a refusal with an empty msg', { code: 0, msg: '', data: null }, {}],
+  ])('%s is a failure with a general notice, and the button works again', async (_, reply, opts) => {
+    const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
+    const server = fakeServer()
+    server.replyOnce('post639404a14fb99', reply)
+    server.reply('post639404a14fb99', { data: { aid: 1 } })
+    const { send, done } = bookingPage(opts)
+    expect(await send.submit()).toMatchObject({ ok: false })
+    expect(info.mock.calls).toEqual([['服务器太拥挤了~请您稍后重试']])
+    expect(send.sending.value).toBe(false)
+    expect(done).not.toHaveBeenCalled()
+    expect(await send.submit()).toMatchObject({ ok: true })
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends one idempotency key per action: kept on a retry, new when the fields change or after a success', async () => {
+    vi.spyOn($message, 'info').mockImplementation(() => undefined)
+    const server = fakeServer()
+    server.replyOnce('post639404a14fb99', { noReply: true })
+    server.replyOnce('post639404a14fb99', { code: 0, msg: '时间已约满' })
+    server.replyOnce('post639404a14fb99', { noReply: true })
+    const s = useSend({ send: (fields: object) => createServiceOrder(fields as ServiceOrderCreateBody) })
+    await s.submit({ slot: '08:30' })
+    await s.submit({ slot: '08:30' })
+    await s.submit({ slot: '09:00' })
+    await s.submit({ slot: '09:00' })
+    await s.submit({ slot: '09:00' })
+    const keys = server.headersOf('post639404a14fb99').map((h) => h['Idempotency-Key'])
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[1])
+    expect(keys[3]).toBe(keys[2])
+    // The fourth went through: the fifth is a new booking.
+    expect(keys[4]).not.toBe(keys[3])
   })
 })

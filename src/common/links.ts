@@ -83,6 +83,9 @@ export interface CashierRequest {
   sn: QueryValue
   money: QueryValue
   type: QueryValue
+  /** When the payment closes (ms since the epoch, this device's clock); wins over `timeOut`. */
+  deadline?: QueryValue
+  /** Seconds left at the moment the cashier opens. */
   timeOut?: QueryValue
   jifen?: QueryValue
   order_serve_id?: QueryValue

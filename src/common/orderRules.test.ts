@@ -237,15 +237,13 @@ describe('cashier links', () => {
   }
   it('the tab pays the deposit with payType 1, the details without', () => {
     expect(depositLink(order, true)).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT1A&timeOut=0&order_serve_id=5001&money=50.00&type=1&payType=1',
+      '/pages/yonghu/index/cashier/cashier?sn=QT1A&order_serve_id=5001&money=50.00&type=1&payType=1',
     )
     expect(depositLink(order, false)).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT1A&timeOut=0&order_serve_id=5001&money=50.00&type=1',
+      '/pages/yonghu/index/cashier/cashier?sn=QT1A&order_serve_id=5001&money=50.00&type=1',
     )
   })
   it('the quote is paid with type 2', () => {
-    expect(quoteLink(order)).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT2B&timeOut=0&order_serve_id=5001&money=300.00&type=2',
-    )
+    expect(quoteLink(order)).toBe('/pages/yonghu/index/cashier/cashier?sn=QT2B&order_serve_id=5001&money=300.00&type=2')
   })
 })

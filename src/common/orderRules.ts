@@ -7,6 +7,7 @@
 import { in_array } from '@/common/mixin'
 import { links } from '@/common/links'
 import { hasCountdown } from '@/common/countdown'
+import { deadlineOf, deadlineQuery } from '@/common/paymentClock'
 import { toFen, yuanText } from '@/common/fen'
 import { textOf } from '@/common/text'
 import type { Amount } from '@/types/service'
@@ -213,7 +214,7 @@ type PayableOrder = Pick<ServiceOrder, 'aid' | 'countdown' | 'dingjin' | 'erciba
 export function depositLink(order: PayableOrder, fromTab: boolean): string {
   const base = {
     sn: textOf(order.dingjin?.zhifubianhao),
-    timeOut: textOf(order.countdown),
+    ...deadlineQuery(deadlineOf(order)),
     order_serve_id: textOf(order.aid),
     money: textOf(order.dingjin?.zhifujine),
     type: '1',
@@ -225,7 +226,7 @@ export function depositLink(order: PayableOrder, fromTab: boolean): string {
 export function quoteLink(order: PayableOrder): string {
   return links.cashier({
     sn: textOf(order.ercibaojia?.zhifubianhao),
-    timeOut: textOf(order.countdown),
+    ...deadlineQuery(deadlineOf(order)),
     order_serve_id: textOf(order.aid),
     money: textOf(order.ercibaojia?.zhifujine),
     type: '2',

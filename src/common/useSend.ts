@@ -3,10 +3,18 @@
 // are ignored), the server's `msg` on a refusal (the form keeps its values),
 // and on success an optional notice, `done`, and one page back 500 ms later.
 // A send that goes back stays locked after its success: the page is leaving.
+//
+// A send acts only while its page is on top: a reply that lands after the
+// page left or was covered shows at most its notice, and `done` and the back
+// never run (no sheet over another page, no page pushed or closed there).
+// Its requests that move money carry one idempotency key per action, kept
+// while the same request is tried again after a failure.
 import { ref, type Ref } from 'vue'
 import { settle, type Outcome, type SettleOptions } from '@/common/api/envelope'
+import { createIntent, withIntent } from '@/common/api/idempotency'
 import { $message } from '@/common/message'
-import { $urouter } from '@/common/router'
+import { whileOnTop, type PageRouter } from '@/common/pageRouter'
+import { usePageOnTop } from '@/platform/lifecycle'
 import type { ApiEnvelope } from '@/types/api'
 
 export const BACK_DELAY_MS = 500
@@ -17,8 +25,11 @@ export interface UseSendOptions<T, A extends unknown[]> extends SettleOptions {
   send: (...args: A) => Promise<ApiEnvelope<T>>
   /** The notice after a success: a text, the reply's `msg` (`'msg'`), or none. */
   success?: string | ((data: T, msg: string) => string)
-  /** Runs after a success, before the back. */
-  done?: (data: T, outcome: Outcome<T>) => void | Promise<void>
+  /**
+   * Runs after a success, before the back, only while the page is on top;
+   * `router` navigates only while it still is (after a sheet, a second request).
+   */
+  done?: (data: T, outcome: Outcome<T>, router: PageRouter) => void | Promise<void>
   /** Runs after a refusal or failure (the notice has been shown unless quiet or handled). */
   refused?: (outcome: Outcome<T>) => void
   /** Go back one page 500 ms after a success. */
@@ -42,6 +53,9 @@ export function useSend<T = unknown, A extends unknown[] = []>(opts: UseSendOpti
   const sending = ref(false)
   const sent = ref(false)
   const once = opts.once ?? !!opts.back
+  const onTop = usePageOnTop()
+  const router = whileOnTop(onTop)
+  const intent = createIntent()
 
   async function submit(...args: A): Promise<Outcome<T> | null> {
     if (sending.value || sent.value) return null
@@ -53,16 +67,23 @@ export function useSend<T = unknown, A extends unknown[] = []>(opts: UseSendOpti
     sending.value = true
     let release = true
     try {
-      const outcome = await settle(opts.send(...args), opts)
+      const outcome = await settle(
+        withIntent(intent, () => opts.send(...args)),
+        { alwaysTell: true, ...opts },
+      )
       if (!outcome.ok) {
-        opts.refused?.(outcome)
+        // The key stays: trying the same request again is the same action.
+        if (onTop()) opts.refused?.(outcome)
         return outcome
       }
+      intent.settled()
       if (once) sent.value = true
       const notice = typeof opts.success === 'function' ? opts.success(outcome.data, outcome.msg) : opts.success
       if (notice) $message.info(notice === 'msg' ? outcome.msg : notice)
-      await opts.done?.(outcome.data, outcome)
-      if (opts.back) setTimeout(() => void $urouter.navigateBack(1), BACK_DELAY_MS)
+      // The customer has moved on: what the page would do next is no longer theirs to see.
+      if (!onTop()) return outcome
+      await opts.done?.(outcome.data, outcome, router)
+      if (opts.back) setTimeout(() => void router.navigateBack(1), BACK_DELAY_MS)
       if (opts.holdMs) {
         release = false
         setTimeout(() => (sending.value = false), opts.holdMs)

@@ -77,6 +77,31 @@ export const TRUSTED_HOSTS: string[] = [product_host, dev_host, PAAS_URL]
 
 export const needProductUrl: string[] = []
 
+/**
+ * The payment provider's pay-page hosts the in-app payment page may open
+ * beside the platform's own (`VITE_PAY_PAGE_HOSTS`, comma-separated https
+ * addresses); anything not https is left out.
+ */
+export const PAY_PAGE_HOSTS: string[] = (import.meta.env.VITE_PAY_PAGE_HOSTS ?? '')
+  .split(',')
+  .map((h) => {
+    try {
+      const u = new URL(h.trim())
+      return u.protocol === 'https:' ? u.host : ''
+    } catch {
+      return ''
+    }
+  })
+  .filter(Boolean)
+
+/**
+ * Whether requests that create or move money carry the `Idempotency-Key`
+ * header. The mock host allows it; a production host must list it in its
+ * CORS allowed headers first (`VITE_SEND_IDEMPOTENCY_KEY=1`), or every such
+ * request would fail its preflight.
+ */
+export const SEND_IDEMPOTENCY_KEY: boolean = HOST_SWITCH === 2 || import.meta.env.VITE_SEND_IDEMPOTENCY_KEY === '1'
+
 export const themeColorConfig = [
   {
     colorConfig: [

@@ -113,8 +113,11 @@ async function send<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
   let text: string
   try {
     text = await res.text()
-  } catch {
-    text = ''
+  } catch (err) {
+    // The connection broke off inside the reply: nothing usable arrived, as if no reply had come.
+    throw {
+      errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`,
+    } satisfies PlatformFail
   } finally {
     clearTimeout(timer)
   }

@@ -1,6 +1,6 @@
 // Page lifecycle hooks for page components (and components inside a page).
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageEntry } from './navigation'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { currentPage, type HookName, type PageEntry } from './navigation'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qt-page')
@@ -27,4 +27,15 @@ export const onReachBottom = (fn: () => void): void => register('reachBottom', f
 /** The page this component belongs to (its query, route and state). */
 export function useCurrentPage(): PageEntry | null {
   return inject(PAGE_KEY, null)
+}
+
+/**
+ * Whether this component's page is the one on top now (always true outside a
+ * page, as in a component's own test). A page that left the stack or is
+ * covered by another reads false.
+ */
+export function usePageOnTop(): () => boolean {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) return () => true
+  return () => currentPage()?.key === page.key
 }

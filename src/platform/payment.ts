@@ -55,14 +55,23 @@ function safeParse(text: string): unknown {
   }
 }
 
+/**
+ * Tells the mock host the provider took the money. Only a 200 with `ok` counts:
+ * the host refuses a closed, expired or already paid order (409, `ok` false),
+ * and then no money was taken.
+ */
 async function notifyPaid(orderInfo: unknown): Promise<boolean> {
   // Only the mock host has the provider's notification route.
   if (HOST_SWITCH !== 2) return true
   const prepayid = prepayIdOf(orderInfo)
   if (!prepayid) return false
   try {
-    const res = await request({ url: `${mock_host}/__pay/wx/notify`, method: 'POST', data: { prepayid } })
-    return res.statusCode === 200
+    const res = await request<{ ok?: unknown }>({
+      url: `${mock_host}/__pay/wx/notify`,
+      method: 'POST',
+      data: { prepayid },
+    })
+    return res.statusCode === 200 && res.data?.ok === true
   } catch {
     return false
   }

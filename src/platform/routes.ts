@@ -11,7 +11,8 @@ export interface RouteWindow {
 
 export interface RouteDef {
   path: string
-  meta: { isTabBar?: boolean; isQuit?: boolean }
+  /** `unlisted`: the page's address (a signed pay page) never reaches the address bar or the history. */
+  meta: { isTabBar?: boolean; isQuit?: boolean; unlisted?: boolean }
   window: RouteWindow
   component: () => Promise<{ default: Component } | Component>
 }

@@ -28,6 +28,8 @@ export interface FakeServer {
   /** Holds the next call of `op` until the returned function is called (with its reply). */
   hold(op: EndpointKey): (reply?: FakeReply) => void
   callsOf(op: EndpointKey): FakeCall[]
+  /** The headers each call of `op` went out with, in order. */
+  headersOf(op: EndpointKey): Array<Record<string, string>>
   /** The fields of the last call of `op`. */
   last(op: EndpointKey): Record<string, unknown> | undefined
   ops(): EndpointKey[]
@@ -48,6 +50,7 @@ function keyOf(url: string): EndpointKey | undefined {
 /** Installs a fake server for the current test (removed after it). */
 export function fakeServer(): FakeServer {
   const calls: FakeCall[] = []
+  const headers: Array<{ op: EndpointKey; header: Record<string, string> }> = []
   const standing = new Map<EndpointKey, Entry>()
   const once = new Map<EndpointKey, Entry[]>()
   const holds = new Map<EndpointKey, Array<Promise<FakeReply | undefined>>>()
@@ -58,6 +61,7 @@ export function fakeServer(): FakeServer {
     const data = typeof opts.data === 'object' && opts.data ? { ...opts.data } : {}
     const call: FakeCall = { op, method: opts.method === 'POST' ? 'POST' : 'GET', data }
     calls.push(call)
+    headers.push({ op, header: { ...(opts.header ?? {}) } })
     const queued = once.get(op)
     const entry = queued?.length ? queued.shift()! : standing.get(op)
     const gate = holds.get(op)?.shift()
@@ -80,9 +84,13 @@ export function fakeServer(): FakeServer {
       return (r) => release(r)
     },
     callsOf: (op) => calls.filter((c) => c.op === op),
+    headersOf: (op) => headers.filter((h) => h.op === op).map((h) => h.header),
     last: (op) => calls.filter((c) => c.op === op).at(-1)?.data,
     ops: () => calls.map((c) => c.op),
-    clear: () => void (calls.length = 0),
+    clear: () => {
+      calls.length = 0
+      headers.length = 0
+    },
   }
   active = server
   return server

@@ -4,7 +4,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PAGE_KEY } from '@/platform/lifecycle'
-import { runHooks, type PageEntry } from '@/platform/navigation'
+import { navState, runHooks, type PageEntry } from '@/platform/navigation'
 import type { Query } from '@/platform/query'
 
 export interface MountedPage {
@@ -16,6 +16,10 @@ export interface MountedPage {
   pullDown(): void
   reachBottom(): void
   unload(): void
+  /** Another page is pushed over this one (its sends' late replies act no more). */
+  cover(): void
+  /** This page is on top again. */
+  uncover(): void
 }
 
 let seq = 0
@@ -44,6 +48,8 @@ export function mountPage(component: Component, path = '/pages/test/test', pinia
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     state: { refreshing: false, loaded: false, scrollTop: 0 },
   }) as unknown as PageEntry
+  // The page on top, as a freshly opened page is: its sends act on their replies.
+  navState.stack = [entry]
   const wrapper = mount(component, {
     attachTo: document.body,
     global: { plugins: [store], provide: { [PAGE_KEY as symbol]: entry } },
@@ -60,6 +66,15 @@ export function mountPage(component: Component, path = '/pages/test/test', pinia
     show: () => runHooks(entry, 'show'),
     pullDown: () => runHooks(entry, 'pullDownRefresh'),
     reachBottom: () => runHooks(entry, 'reachBottom'),
-    unload: () => runHooks(entry, 'unload'),
+    unload: () => {
+      navState.stack = navState.stack.filter((e) => e !== entry)
+      runHooks(entry, 'unload')
+    },
+    cover: () => {
+      navState.stack = [entry, { ...entry, key: ++seq } as PageEntry]
+    },
+    uncover: () => {
+      navState.stack = [entry]
+    },
   }
 }

@@ -1,5 +1,5 @@
 // The wallet, its recharge and paid membership.
-import { apiGet, apiPost } from './call'
+import { apiGet, apiPostOnce } from './call'
 import type {
   MembershipLevel,
   MembershipOrder,
@@ -12,10 +12,10 @@ import type {
 export const moneyApi = {
   walletSummary: (fields: { user_type: string }) => apiGet<WalletSummary>('post63a40c3de3261', fields),
   rechargeOptions: () => apiGet<RechargeOption[]>('post636f522d2dbe9'),
-  createRecharge: (body: RechargeOrderRequest) => apiPost<RechargeOrder>('post636f632a12277', body),
+  createRecharge: (body: RechargeOrderRequest) => apiPostOnce<RechargeOrder>('post636f632a12277', body),
   membershipLevels: () => apiGet<MembershipLevel[]>('post636dc24bbf63d'),
   createMembershipOrder: (body: { userlevel_id: number | string }) =>
-    apiPost<MembershipOrder>('post63db833520b85', body),
+    apiPostOnce<MembershipOrder>('post63db833520b85', body),
 }
 
 /** The money ledger, for the paged-list behaviour. */

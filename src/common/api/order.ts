@@ -1,7 +1,7 @@
 // Service orders: booking (the item as place-order books it, the usable
 // coupons, the masters near a position, creating the order), then the
 // operations on an order once it exists.
-import { apiGet, apiPost, listPath } from './call'
+import { apiGet, apiPost, listPath, apiPostOnce } from './call'
 import type { ApiEnvelope } from '@/types/api'
 import type { ServiceItem } from '@/types/service'
 import type {
@@ -41,7 +41,7 @@ export function masterListPath(): string {
 
 /** Creates the service order with its deposit payment. */
 export function createServiceOrder(body: ServiceOrderCreateBody): Promise<ApiEnvelope<ServiceOrderCreated>> {
-  return apiPost<ServiceOrderCreated>('post639404a14fb99', body)
+  return apiPostOnce<ServiceOrderCreated>('post639404a14fb99', body)
 }
 
 // ---------------------------------------------------------------- an order
@@ -61,15 +61,15 @@ export function cancelReasons() {
 }
 
 export function cancelOrder(aid: Code, cancel_reason: Code) {
-  return apiPost<unknown>('post63946c3695c49', { aid, cancel_reason })
+  return apiPostOnce<unknown>('post63946c3695c49', { aid, cancel_reason })
 }
 
 export function confirmArrival(aid: Code) {
-  return apiPost<unknown>('post6394555b9d55f', { aid })
+  return apiPostOnce<unknown>('post6394555b9d55f', { aid })
 }
 
 export function confirmCompletion(aid: Code) {
-  return apiPost<unknown>('post63945ab2014ef', { aid })
+  return apiPostOnce<unknown>('post63945ab2014ef', { aid })
 }
 
 export function deleteOrder(aid: Code) {

@@ -1,13 +1,13 @@
 // The four payment operations of the cashier (and, for the online two, of
 // the wallet recharge). The app sends the payment number; the server decides
 // the amount, and a payment becomes paid only when the provider confirms it.
-import { apiPost } from './call'
+import { apiPostOnce } from './call'
 import { readStored } from '@/common/storageKeys'
 import type { OrderConfigId, WxPayParams } from '@/types/payment'
 
 /** A WeChat app payment: its parameters go unchanged to the platform payment. */
 export function createWxPayment(order_sn: string, order_config_id: OrderConfigId) {
-  return apiPost<WxPayParams>('post62e335233b477', { order_sn, wxpaytype: 'AppPay', order_config_id })
+  return apiPostOnce<WxPayParams>('post62e335233b477', { order_sn, wxpaytype: 'AppPay', order_config_id })
 }
 
 export interface AlipayPageRequest {
@@ -26,15 +26,15 @@ export function storedOpenid(): string {
 
 /** An Alipay pay page: `payinfo` is its address, shown in the in-app payment page. */
 export function createAlipayPage(fields: AlipayPageRequest) {
-  return apiPost<{ payinfo: string }>('post642fad214e08f', fields)
+  return apiPostOnce<{ payinfo: string }>('post642fad214e08f', fields)
 }
 
 /** Pays a service-order payment or a redemption's cash part from the wallet balance. */
 export function payOrderFromBalance(order_sn: string) {
-  return apiPost<unknown>('post63aaabee10832', { order_sn })
+  return apiPostOnce<unknown>('post63aaabee10832', { order_sn })
 }
 
 /** Pays a membership order from the wallet balance. */
 export function payMembershipFromBalance(out_trade_no: string) {
-  return apiPost<unknown>('post63de2fbe528a6', { out_trade_no })
+  return apiPostOnce<unknown>('post63de2fbe528a6', { out_trade_no })
 }

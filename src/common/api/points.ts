@@ -1,5 +1,5 @@
 // The points mall, redemption orders, the points ledger and the daily sign-in.
-import { apiGet, apiPost } from './call'
+import { apiGet, apiPost, apiPostOnce } from './call'
 import type {
   PointsProduct,
   RedemptionOrder,
@@ -13,10 +13,10 @@ export const pointsApi = {
   product: (aid: string) => apiGet<PointsProduct>('post63c6016ec0317', { aid }),
   preview: (aid: string) => apiGet<RedemptionPreview>('post63c61a2d2aeab', { aid }),
   createRedemption: (body: { freeshangpinguanli_id: string; address_id: number | string }) =>
-    apiPost<RedemptionOrderCreated>('post63c646aa78a62', body),
+    apiPostOnce<RedemptionOrderCreated>('post63c646aa78a62', body),
   redemption: (aid: string) => apiGet<RedemptionOrder>('post63c65c6030bc5', { aid }),
-  cancel: (aid: number | string) => apiPost<unknown>('post63c6651710f1d', { aid }),
-  confirmReceipt: (aid: number | string) => apiPost<unknown>('post63d9db9e28e5c', { aid }),
+  cancel: (aid: number | string) => apiPostOnce<unknown>('post63c6651710f1d', { aid }),
+  confirmReceipt: (aid: number | string) => apiPostOnce<unknown>('post63d9db9e28e5c', { aid }),
   remindShipment: (freejifendingdan_id: number | string) =>
     apiPost<unknown>('post63da0d854be17', { freejifendingdan_id }),
   signInStatus: () => apiGet<SignInStatus>('post63c602eb3451f'),

@@ -1,12 +1,12 @@
 // Commission, withdrawals, referrals and the invitation picture.
-import { apiGet, apiPost } from './call'
+import { apiGet, apiPostOnce } from './call'
 import type { CommissionSummary, InviteQrCode, WithdrawalRequest, WithdrawalSummary } from '@/types/referral'
 
 export const referralApi = {
   /** The commission figures of the dashboard and the ledger card. */
   commissionSummary: (fields: { user_type: string }) => apiGet<CommissionSummary>('post63b7cb4a57224', fields),
   withdrawalSummary: (fields: { user_type: string }) => apiGet<WithdrawalSummary>('post636d04052bb00', fields),
-  withdraw: (body: WithdrawalRequest) => apiPost<unknown>('post63b7d66c3a141', body),
+  withdraw: (body: WithdrawalRequest) => apiPostOnce<unknown>('post63b7d66c3a141', body),
   teamCount: () => apiGet<{ team_number: number | string }>('post63b7e7ea721b9'),
   inviteQrCode: () => apiGet<InviteQrCode>('post63a6ca64aa13a'),
 }

@@ -196,11 +196,16 @@ describe('a card', () => {
         ercibaojia: paymentRecord({ zhifubianhao: 'QT2B', zhifujine: '300.00', zhifuzhuangtai_name: '未支付' }),
       }),
     ])
-    expect(button(page, '[data-aid="1"] [data-testid="order-actions"]', '去付款').attributes('data-url')).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT1A&timeOut=900&order_serve_id=1&money=30.00&type=1&payType=1',
+    // The deadline is fixed when the card first shows: the 900 s loaded, counted from then.
+    const depositUrl = button(page, '[data-aid="1"] [data-testid="order-actions"]', '去付款').attributes('data-url')!
+    const deadline = Number(/deadline=(\d+)/.exec(depositUrl)?.[1])
+    expect(deadline - Date.now()).toBeGreaterThan(890_000)
+    expect(deadline - Date.now()).toBeLessThanOrEqual(900_000)
+    expect(depositUrl).toBe(
+      `/pages/yonghu/index/cashier/cashier?sn=QT1A&deadline=${deadline}&order_serve_id=1&money=30.00&type=1&payType=1`,
     )
     expect(button(page, '[data-aid="2"] [data-testid="order-actions"]', '去支付').attributes('data-url')).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT2B&timeOut=0&order_serve_id=2&money=300.00&type=2',
+      '/pages/yonghu/index/cashier/cashier?sn=QT2B&order_serve_id=2&money=300.00&type=2',
     )
     expect(card(page, 1).find('[data-testid="order-countdown"]').text()).toMatch(/^剩余支付时间：00:1[45]:\d\d$/)
     expect(card(page, 1).find('[data-testid="order-due"]').text()).toBe('待支付￥30.00')

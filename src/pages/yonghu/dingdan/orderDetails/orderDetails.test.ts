@@ -99,7 +99,7 @@ describe('order details', () => {
     expect(has(page, 'detail-quote-paid')).toBe(false)
     expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '去支付'])
     expect(barButtons(page)[1].attributes('data-url')).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT2B&timeOut=0&order_serve_id=5001&money=300.00&type=2',
+      '/pages/yonghu/index/cashier/cashier?sn=QT2B&order_serve_id=5001&money=300.00&type=2',
     )
     expect(page.wrapper.findAll('[data-testid="payment-row"]').map((r) => r.attributes('data-label'))).toEqual([
       '支付时间',
@@ -119,8 +119,11 @@ describe('order details', () => {
     })
     expect(text(page, 'detail-countdown')).toMatch(/^剩余时间：00:(10:00|09:5\d)$/)
     expect(barButtons(page).map((b) => b.text())).toEqual(['取消订单', '联系平台', '去付款'])
-    expect(barButtons(page)[2].attributes('data-url')).toBe(
-      '/pages/yonghu/index/cashier/cashier?sn=QT1A&timeOut=600&order_serve_id=5001&money=30.00&type=1',
+    const url = barButtons(page)[2].attributes('data-url')!
+    const deadline = Number(/deadline=(\d+)/.exec(url)?.[1])
+    expect(deadline - Date.now()).toBeGreaterThan(590_000)
+    expect(url).toBe(
+      `/pages/yonghu/index/cashier/cashier?sn=QT1A&deadline=${deadline}&order_serve_id=5001&money=30.00&type=1`,
     )
     expect(page.wrapper.findAll('[data-testid="payment-row"]')).toHaveLength(0)
   })

@@ -162,6 +162,18 @@ describe('failures keep the cashier as it was', () => {
     expect(redirect).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['refuses it (the order closed meanwhile)', () => new Response('{"ok":false,"msg":"订单已取消"}', { status: 409 })],
+    ['answers 200 without ok', () => new Response('{"ok":false}', { status: 200 })],
+  ])('a WeChat payment whose notification the host %s shows no success page', async (_, answer) => {
+    notify.mockImplementation(async () => answer())
+    const page = await openCashier({ sn: 'SN1', money: '50.00', type: '1' })
+    await pay(page, 'wechat')
+    expect(notify).toHaveBeenCalledTimes(1)
+    expect(info).toHaveBeenCalledWith('支付失败,请稍后重试')
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
   it.each<[string, { code: number; msg: string } | { status: number }]>([
     ['a refusal', { code: 0, msg: '余额不足' }],
     ['an HTTP failure', { status: 500 }],
@@ -229,6 +241,24 @@ describe('the countdown', () => {
     expect(back).not.toHaveBeenCalled()
     page.show()
     expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it.each([
+    ['a deadline already past', (now: number) => ({ deadline: String(now - 1) })],
+    ['a deadline reached while the page stood', (now: number) => ({ deadline: String(now + 2000) })],
+  ])('starts no leg after %s: "订单已超时" and back', async (_, query) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const page = await openCashier({ sn: 'SN1', money: '1', type: '1', ...query(Date.now()) })
+    vi.setSystemTime(Date.now() + 2500)
+    for (const method of ['wechat', 'balance'] as const) await pay(page, method)
+    expect(server.calls).toHaveLength(0)
+    expect(info).toHaveBeenCalledWith('订单已超时')
+    expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('counts its strip from the deadline the opener passed, not from a countdown loaded earlier', async () => {
+    const page = await openCashier({ sn: 'SN1', money: '1', type: '1', deadline: String(Date.now() + 97_000) })
+    expect(page.wrapper.get('[data-testid="cashier-clock"]').text()).toMatch(/^00:01:3[67]$/)
   })
 
   it('shows the amount as passed, or 0 without one', async () => {

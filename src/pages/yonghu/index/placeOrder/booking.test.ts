@@ -77,8 +77,11 @@ describe('the price', () => {
   it.each([
     ['deposit 50, no coupon', deposit50, '', '50.00'],
     ['deposit 50, coupon 10', deposit50, '10', '40.00'],
-    ['deposit 50, coupon 60', deposit50, '60', '0'],
-    ['deposit 50, coupon 50', deposit50, 50, '0'],
+    // One fen stays to pay, as the server leaves it.
+    ['deposit 50, coupon 60', deposit50, '60', '0.01'],
+    ['deposit 50, coupon 50', deposit50, 50, '0.01'],
+    ['deposit 50, coupon 49.99', deposit50, '49.99', '0.01'],
+    ['no price yet, coupon 10', { dingjinjine: '', discount_money: '' }, '10', '0'],
     ['member price 45.5', member455, '', '45.50'],
     ['member price 45.5, coupon 10', member455, '10', '35.50'],
     ['member price 0.3 − coupon 0.1 in fen, not in floats', { dingjinjine: '1', discount_money: '0.3' }, '0.1', '0.20'],

@@ -68,9 +68,16 @@ function orderAmountFen(item: PricedItem): number {
   return hasMemberPrice(item) ? toFen(item.discount_money) : toFen(item.dingjinjine)
 }
 
-/** The subtotal after the coupon's face value (an empty one counts as 0). */
+/**
+ * The subtotal after the coupon's face value (an empty one counts as 0). The
+ * server leaves one fen to pay when a coupon covers the whole amount (every
+ * payment needs an amount above zero), so the subtotal shown does too.
+ */
 export function subtotalFen(item: PricedItem, couponMoney: unknown): number {
-  return orderAmountFen(item) - toFen(couponMoney)
+  const amount = orderAmountFen(item)
+  if (amount <= 0) return amount
+  const coupon = Math.min(Math.max(0, toFen(couponMoney)), amount - 1)
+  return amount - coupon
 }
 
 /** A subtotal above zero with two decimals; zero or below as "0". */

@@ -174,7 +174,7 @@ describe('opening place-order', () => {
 describe('the price', () => {
   it.each([
     ['deposit 50, coupon 10', { dingjinjine: '50', discount_money: '0' }, '10', null, '￥40.00'],
-    ['deposit 50, coupon 60', { dingjinjine: '50', discount_money: '0' }, '60', null, '￥0'],
+    ['deposit 50, coupon 60', { dingjinjine: '50', discount_money: '0' }, '60', null, '￥0.01'],
     ['member price 45.5', { dingjinjine: '50', discount_money: '45.5' }, '', '￥45.5', '￥45.50'],
   ])('%s', async (_, item, face, memberRow, subtotal) => {
     const p = await open({ item, coupons: [demoCoupon({ freeyouhuiquan_youhuiquanmianzhi: face || '5' })] })
@@ -284,6 +284,32 @@ describe('submitting', () => {
     expect(p.server.callsOf('post639404a14fb99')).toHaveLength(0)
   })
 
+  it('when the cashier cannot open, says where the order waits and the next tap opens it for the same order', async () => {
+    const p = await open()
+    await readyToSubmit(p)
+    redirect.mockResolvedValueOnce(false)
+    await submit(p)
+    expect(info.mock.calls.at(-1)).toEqual(['订单已提交，可在“订单-全部”中继续支付'])
+    vi.advanceTimersByTime(1000)
+    await submit(p)
+    expect(p.server.callsOf('post639404a14fb99')).toHaveLength(1)
+    expect(redirect).toHaveBeenCalledTimes(2)
+    expect(redirect.mock.calls[1]).toEqual(redirect.mock.calls[0])
+  })
+
+  it('a created order without its payment number says so and leaves “提交预约” usable', async () => {
+    const p = await open()
+    p.server.replyOnce('post639404a14fb99', { code: 1, msg: '下单成功', data: null })
+    await readyToSubmit(p)
+    await submit(p)
+    expect(info.mock.calls.at(-1)).toEqual(['服务器太拥挤了~请您稍后重试'])
+    expect(redirect).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    await submit(p)
+    expect(p.server.callsOf('post639404a14fb99')).toHaveLength(2)
+    expect(redirect).toHaveBeenCalledTimes(1)
+  })
+
   it('sends exactly the twelve fields and is replaced by the cashier', async () => {
     const p = await open()
     await p.q('notes').setValue('水箱也漏水')
@@ -311,8 +337,10 @@ describe('submitting', () => {
       ['lat', '34.802156'],
       ['lng', '113.684213'],
     ])
+    // The cashier gets the order's deadline: the 900 s of the reply, from the moment it came.
+    const deadline = Date.now() + 900_000
     expect(redirect).toHaveBeenCalledWith(
-      '/pages/yonghu/index/cashier/cashier?sn=QT1202612310001&order_serve_id=5001&timeOut=900&money=40.00&type=1&payType=1',
+      `/pages/yonghu/index/cashier/cashier?sn=QT1202612310001&order_serve_id=5001&deadline=${deadline}&money=40.00&type=1&payType=1`,
     )
   })
 
