@@ -16,6 +16,7 @@ export function useCommissionSummary() {
     leijiyongjin: '',
   })
   const load = useLoad(() => referralApi.commissionSummary({ user_type: storedUserType() }), {
+    shape: 'record',
     accept: (data) => Object.assign(summary, data ?? {}),
   })
   return { summary, getMoneyFunc: () => load.run() }
