@@ -19,5 +19,5 @@ export function useCommissionSummary() {
     shape: 'record',
     accept: (data) => Object.assign(summary, data ?? {}),
   })
-  return { summary, getMoneyFunc: () => load.run() }
+  return { summary, summaryLoad: load, getMoneyFunc: () => load.run() }
 }
