@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, pageOf, pageStack, test, topPage } from './fixtures'
 import { demoSession, openSignedInPage } from './account'
-import { BOOK, HOME, cards, choices, recordChoices } from './addresses'
+import { BOOK, HOME, cards, choices, openBook, recordChoices } from './addresses'
 
 const MY = '/pages/tabBar/my/my'
 const NEWS = '/pages/yonghu/index/news/news'
@@ -76,6 +76,24 @@ test.describe('a double tap opens one page', () => {
     expect(await paths(page)).toEqual([HOME, CHECKOUT, BOOK])
     expect(await choices(page)).toEqual([])
   })
+})
+
+test('a card of the address book in choosing mode twice: chosen once, and the page beneath takes no tap', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  await openBook(page, openApp, mock, { isSelect: true })
+  await slowOpenings(page)
+  const at = await centre(cards(page).first())
+  await expect(pageOf(page, BOOK)).not.toHaveClass(/qt-page--opening/, { timeout: 8000 })
+  await page.touchscreen.tap(at.x, at.y)
+  await expect.poll(() => topPage(page).then((t) => t?.path)).toBe(HOME)
+  // The second touch lands on the page the book gave way to, still settling.
+  await page.touchscreen.tap(at.x, at.y)
+  await expect(pageOf(page, HOME)).toHaveClass(/qt-page--opening/)
+  expect(await paths(page)).toEqual([HOME])
+  expect(await choices(page)).toHaveLength(1)
 })
 
 test('a guest’s double tap on a grid entry opens one login page', async ({ page, openApp }) => {
