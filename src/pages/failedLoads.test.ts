@@ -56,6 +56,25 @@ const CASES: LoadCase[] = [
     row: [{ aid: 3, nickname: '李师傅', mobile: '13900000000' }, '李师傅'],
   },
   {
+    name: 'hot list page',
+    load: () => import('@/pages/yonghu/index/hotlist/hotlist.vue'),
+    op: 'post641560290d8e9',
+  },
+  {
+    name: 'category landing, the sub-categories',
+    load: () => import('@/pages/yonghu/index/applianceClean/applianceClean.vue'),
+    query: { id: '3', pageTitle: '家电清洗' },
+    op: 'post63e4bbbda555d',
+    row: [{ aid: 31, mingcheng: '空调清洗', name: '空调清洗', tupian: '' }, '空调清洗'],
+    others: { post63db794652122: pageOf([]) },
+  },
+  {
+    name: 'direct referrals, the count',
+    load: () => import('@/pages/yonghu/wode/promoter/promoter.vue'),
+    op: 'post63b7e7ea721b9',
+    others: { post63b7e2cae666d: pageOf([]) },
+  },
+  {
     name: 'category tab, the tree',
     load: () => import('@/pages/tabBar/allClassify/allClassify.vue'),
     op: 'post63e4bbbda555d',
