@@ -36,6 +36,9 @@ export default defineConfig(({ command, mode }) => {
       postcss: { plugins: [rpxPlugin()] },
     },
     define: {
+      // The device-profile seam (`qt:device`, the simulated outcomes) is for
+      // development and tests; a production bundle carries none of it.
+      __QT_DEVICE_SEAM__: JSON.stringify(!production),
       __VUE_OPTIONS_API__: false,
       __VUE_PROD_DEVTOOLS__: false,
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

@@ -17,14 +17,21 @@ function viteBuild(outDir: string, settings: Record<string, string> = {}) {
   })
 }
 
+/** The map vendor's keys a deployment sets (any text: the build only asks that they be there). */
+const KEYS = { VITE_GEOCODE_KEY: 'regeo-key', VITE_GEOCODE_GEO_KEY: 'geo-key' }
+const HOST = { VITE_PRODUCT_HOST: 'https://api.example.com' }
+
 describe('the settings of a production build', () => {
   it.each([
     [{}, /VITE_PRODUCT_HOST/],
     [{ VITE_PRODUCT_HOST: '  ' }, /needs the setting VITE_PRODUCT_HOST/],
     [{ VITE_PRODUCT_HOST: 'http://api.example.com' }, /must be an https origin/],
     [{ VITE_PRODUCT_HOST: 'https://api.example.com/api' }, /without a path/],
-    [{ VITE_PRODUCT_HOST: 'https://api.example.com', VITE_STATIC_URL: 'http://cdn.example.com/' }, /VITE_STATIC_URL/],
-    [{ VITE_PRODUCT_HOST: 'https://api.example.com' }, null],
+    [{ ...HOST, ...KEYS, VITE_STATIC_URL: 'http://cdn.example.com/' }, /VITE_STATIC_URL/],
+    [HOST, /needs the setting VITE_GEOCODE_GEO_KEY/],
+    [{ ...HOST, VITE_GEOCODE_GEO_KEY: 'geo-key', VITE_GEOCODE_KEY: ' ' }, /needs the setting VITE_GEOCODE_KEY/],
+    [{ ...HOST, ...KEYS }, null],
+    [{ ...HOST, VITE_MAP_CLIENT_KEY: 'client-key' }, null],
     [{ VITE_HOST_SWITCH: '2' }, null],
   ])('%j: %s', (env, problem) => {
     const text = productionSettingsProblem(env)
@@ -34,38 +41,47 @@ describe('the settings of a production build', () => {
 })
 
 describe('npm run build with the committed settings', () => {
-  it('talks to the https production host only and carries no simulated WeChat', { timeout: 60_000 }, () => {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'qt-prod-'))
-    try {
-      const run = viteBuild(outDir)
-      expect(run.status, run.stderr).toBe(0)
-      const assets = path.join(outDir, 'assets')
-      const js = readdirSync(assets)
-        .filter((f) => f.endsWith('.js'))
-        .map((f) => readFileSync(path.join(assets, f), 'utf8'))
-        .join('\n')
-      expect(js).toContain('https://api.qingtonganju.com')
-      for (const absent of [
-        '127.0.0.1',
-        'localhost:',
-        'http://dev-api',
-        'oQTwx0001bound',
-        'oQTmp0003fresh',
-        '模拟微信',
-      ]) {
-        expect(js, absent).not.toContain(absent)
+  it(
+    'talks to the https production host only and carries no simulated WeChat or device profile',
+    { timeout: 60_000 },
+    () => {
+      const outDir = mkdtempSync(path.join(tmpdir(), 'qt-prod-'))
+      try {
+        const run = viteBuild(outDir, KEYS)
+        expect(run.status, run.stderr).toBe(0)
+        const assets = path.join(outDir, 'assets')
+        const js = readdirSync(assets)
+          .filter((f) => f.endsWith('.js'))
+          .map((f) => readFileSync(path.join(assets, f), 'utf8'))
+          .join('\n')
+        expect(js).toContain('https://api.qingtonganju.com')
+        for (const absent of [
+          '127.0.0.1',
+          'localhost:',
+          'http://dev-api',
+          'oQTwx0001bound',
+          'oQTmp0003fresh',
+          '模拟微信',
+          'qt:device',
+          '__QT_DEVICE__',
+        ]) {
+          expect(js, absent).not.toContain(absent)
+        }
+      } finally {
+        rmSync(outDir, { recursive: true, force: true })
       }
-    } finally {
-      rmSync(outDir, { recursive: true, force: true })
-    }
-  })
+    },
+  )
 
-  it('stops with a message naming the setting when the production host is missing', { timeout: 60_000 }, () => {
+  it.each([
+    ['the production host', { ...KEYS, VITE_PRODUCT_HOST: '' }, 'needs the setting VITE_PRODUCT_HOST'],
+    ['the geocoding key', {}, 'needs the setting VITE_GEOCODE_GEO_KEY'],
+  ])('stops with a message naming the setting when %s is missing', { timeout: 60_000 }, (_what, settings, text) => {
     const outDir = mkdtempSync(path.join(tmpdir(), 'qt-prod-'))
     try {
-      const run = viteBuild(outDir, { VITE_PRODUCT_HOST: '' })
+      const run = viteBuild(outDir, settings)
       expect(run.status).not.toBe(0)
-      expect(run.stdout + run.stderr).toContain('needs the setting VITE_PRODUCT_HOST')
+      expect(run.stdout + run.stderr).toContain(text)
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }

@@ -9,7 +9,21 @@ export interface BuildSettings {
   VITE_HOST_SWITCH?: string
   VITE_PRODUCT_HOST?: string
   VITE_STATIC_URL?: string
+  VITE_MAP_CLIENT_KEY?: string
+  VITE_GEOCODE_KEY?: string
+  VITE_GEOCODE_GEO_KEY?: string
 }
+
+/**
+ * The map vendor's web-service keys the app calls with: each a setting of its
+ * own, or the client key standing in for both. Without one every address
+ * save would end in "请填写正确的详细地址!" (forward) or the city chooser
+ * would name nothing (reverse).
+ */
+const GEOCODING_KEYS = [
+  ['VITE_GEOCODE_GEO_KEY', 'forward geocoding, the address form'],
+  ['VITE_GEOCODE_KEY', 'reverse geocoding, the city chooser'],
+] as const
 
 /** The reason a production build cannot go ahead with these settings, or "" when it can. */
 export function productionSettingsProblem(env: BuildSettings): string {
@@ -27,6 +41,15 @@ export function productionSettingsProblem(env: BuildSettings): string {
   const statics = (env.VITE_STATIC_URL ?? '').trim()
   if (statics && !statics.startsWith('https://')) {
     return `The setting VITE_STATIC_URL must be an https address for the production build (it is "${statics}").`
+  }
+  const clientKey = (env.VITE_MAP_CLIENT_KEY ?? '').trim()
+  for (const [name, use] of GEOCODING_KEYS) {
+    if (!(env[name] ?? '').trim() && !clientKey) {
+      return (
+        `The production build needs the setting ${name} (the map vendor's key for ${use}), ` +
+        'or VITE_MAP_CLIENT_KEY standing in for every geocoding key. Set it in .env.production.local or the environment.'
+      )
+    }
   }
   return ''
 }

@@ -202,6 +202,25 @@ test.describe('editing an address', () => {
   })
 })
 
+test('on a slow record the edit form never replaces what the customer typed meanwhile', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  await openBook(page, openApp, mock)
+  await mock.force({ op: '636fd7826b3ee', delay: 1500, times: 1 })
+  await cards(page).nth(1).getByTestId('address-edit').tap()
+  const f = form(page)
+  await expect(f.getByRole('heading')).toHaveText('编辑地址')
+  await f.getByTestId('address-name-input').fill('李四')
+  await f.getByTestId('address-detail-input').fill('上海市浦东新区世纪大道300号')
+  // The record arrives: the untouched fields fill in, the typed ones stay.
+  await expect(f.getByTestId('address-area')).toHaveValue('上海市浦东新区')
+  await expect(f.getByTestId('address-mobile-input')).not.toHaveValue('')
+  await expect(f.getByTestId('address-name-input')).toHaveValue('李四')
+  await expect(f.getByTestId('address-detail-input')).toHaveValue('上海市浦东新区世纪大道300号')
+})
+
 test('the first-time road: an empty book, add, back, and a tap chooses the new address', async ({
   page,
   openApp,

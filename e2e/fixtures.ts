@@ -340,13 +340,17 @@ export function pageOf(page: Page, path: string): Locator {
 
 // ------------------------------------------------------------------- gestures
 
-/** A one-finger drag from `from` to `to` (CSS pixels), as real touch events. */
+/**
+ * A one-finger drag from `from` to `to` (CSS pixels), as real touch events,
+ * once the page on top takes touches (a page that just opened takes none).
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
 ): Promise<void> {
+  await expect(page.locator('.qt-page--opening')).toHaveCount(0)
   const cdp = await page.context().newCDPSession(page)
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })

@@ -178,6 +178,8 @@ test.describe('recharge', () => {
     expect(alipay.body).toMatchObject({ money: '66.00', order_config_id: 17, paytype: '2' })
     const src = (await frame.getAttribute('src'))!
     expect(src).toContain('&sign=')
+    // A tap in the frame is not checked against the page that just opened, which takes none yet.
+    await expect(pageOf(page, GOPAY)).not.toHaveClass(/qt-page--opening/)
     await page.frameLocator('[data-testid="gopay-frame"]').getByTestId('alipay-confirm').tap()
     await expect(page.frameLocator('[data-testid="gopay-frame"]').getByTestId('alipay-result')).toHaveText('支付成功')
     await page.goBack()

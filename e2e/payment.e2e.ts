@@ -165,6 +165,8 @@ test.describe('the cashier', () => {
     const pay = page.frameLocator('[data-testid="gopay-frame"]')
     // The server's amount, not the one the cashier was given.
     await expect(pay.getByTestId('alipay-amount')).toHaveText('￥88.00')
+    // A tap in the frame is not checked against the page that just opened, which takes none yet.
+    await expect(pageOf(page, GOPAY)).not.toHaveClass(/qt-page--opening/)
     await pay.getByTestId('alipay-confirm').tap()
     await expect(pay.getByTestId('alipay-result')).toHaveText('支付成功')
     expect(await orderOf(mock, token, order.aid)).toMatchObject({

@@ -20,6 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_PAY_PAGE_HOSTS?: string
 }
 
+/** False in a production build: no device profile is read from outside. */
+declare const __QT_DEVICE_SEAM__: boolean
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -8,7 +8,10 @@
 // table it names (or the capital of the province it names), a little off the
 // city centre by the text itself, so the same text always gets the same
 // point; a text that names no place gets an empty `geocodes` list.
-// Tests force replies with op "regeo" or "geo": `status` (an HTTP failure),
+// Around (GET /v3/place/around): the named points of the map chooser, a few
+// hundred metres around the position given, in the nearest city's districts
+// (none when the position is in no city of the table).
+// Tests force replies with op "regeo", "geo" or "around": `status` (an HTTP failure),
 // `data` (the reply body as given), `delay`, `malformed`, `times`.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
@@ -151,6 +154,52 @@ export function geo(address) {
   }
 }
 
+/** The counties of the region table, by their city's four-digit code. */
+function loadCounties() {
+  const text = readFileSync(path.join(root, 'src', 'data', 'area-list.ts'), 'utf8')
+  const start = text.indexOf('= {')
+  const end = text.lastIndexOf('}')
+  if (start < 0 || end < start) throw new Error('[mock geocode] src/data/area-list.ts has no region table')
+  const counties = JSON.parse(text.slice(start + 2, end + 1)).county_list
+  const byCity = new Map()
+  for (const [code, name] of Object.entries(counties)) {
+    const city = code.slice(0, 4)
+    if (!byCity.has(city)) byCity.set(city, [])
+    if (name !== '市辖区') byCity.get(city).push(name)
+  }
+  return byCity
+}
+
+const countiesByCity = loadCounties()
+const AROUND = [
+  ['人民公园', '人民路', 0.0021, 0.0013],
+  ['政务服务中心', '建设路', -0.0034, 0.0026],
+  ['中心医院', '解放路', 0.0047, -0.0031],
+  ['体育中心', '文化路', -0.0058, -0.0044],
+  ['图书馆', '中山路', 0.0069, 0.0052],
+]
+
+/** The vendor's reply of points around a "lng,lat" text. */
+export function around(location) {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location ?? '')
+  if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const at = { lng: Number(m[1]), lat: Number(m[2]) }
+  const city = nearestCity(at)
+  const districts = city ? (countiesByCity.get(city.code.slice(0, 4)) ?? []) : []
+  if (!city || !districts.length) return { status: '1', info: 'OK', infocode: '10000', count: '0', pois: [] }
+  const municipal = MUNICIPALITIES.has(city.provinceCode)
+  const pois = AROUND.map(([name, road, dLng, dLat], i) => {
+    const district = districts[i % districts.length]
+    return {
+      name: `${district}${name}`,
+      address: `${city.province}${municipal ? '' : city.text}${district}${road}`,
+      location: `${(at.lng + dLng).toFixed(6)},${(at.lat + dLat).toFixed(6)}`,
+      distance: String(Math.round(distanceKm(at, { lng: at.lng + dLng, lat: at.lat + dLat }) * 1000)),
+    }
+  })
+  return { status: '1', info: 'OK', infocode: '10000', count: String(pois.length), pois }
+}
+
 /** A forced reply for `name`, in the vendor's shape; null when none is set. */
 async function forced(c, name) {
   const f = await takeForced(name)
@@ -168,6 +217,11 @@ extraRoutes.push((app) => {
     const out = await forced(c, 'regeo')
     if (out) return out
     return c.json(regeo(c.req.query('location')))
+  })
+  app.get('/v3/place/around', async (c) => {
+    const out = await forced(c, 'around')
+    if (out) return out
+    return c.json(around(c.req.query('location')))
   })
   app.get('/v3/geocode/geo', async (c) => {
     const out = await forced(c, 'geo')

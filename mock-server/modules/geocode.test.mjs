@@ -93,3 +93,34 @@ describe('the mock forward geocoding', () => {
     expect((await geo('郑州市')).body.geocodes).toHaveLength(1)
   })
 })
+
+describe('the mock points around a position', () => {
+  const around = async (location) => {
+    const res = await app.request('/v3/place/around?' + new URLSearchParams({ key: '', location }))
+    return res.json()
+  }
+
+  it.each([
+    ['郑州', '113.6253,34.7466', /^河南省郑州市.+区/],
+    ['上海 (a municipality)', '121.4737,31.2304', /^上海市.+区/],
+  ])('offers named points in %s, close to the position given', async (_case, location, address) => {
+    const body = await around(location)
+    expect(body.status).toBe('1')
+    expect(body.pois.length).toBeGreaterThan(2)
+    const [lng, lat] = location.split(',').map(Number)
+    for (const poi of body.pois) {
+      expect(poi.address).toMatch(address)
+      const [plng, plat] = poi.location.split(',').map(Number)
+      expect(Math.abs(plng - lng) + Math.abs(plat - lat)).toBeLessThan(0.02)
+    }
+  })
+
+  it.each([
+    ['outside the country', '0,0', '1'],
+    ['no position at all', 'here', '0'],
+  ])('offers none for %s', async (_case, location, status) => {
+    const body = await around(location)
+    expect(body.status).toBe(status)
+    expect(body.pois ?? []).toEqual([])
+  })
+})

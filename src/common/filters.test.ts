@@ -46,10 +46,12 @@ describe('richTextFormat', () => {
 
 describe('frontPrice and laterPrice', () => {
   it.each([
-    [128.5, '128', '.50'],
+    // As sent: no rounding and no padding to two decimals.
+    [128.5, '128', '.5'],
+    ['128.5', '128', '.5'],
     ['99.99', '99', '.99'],
-    ['0', '0', '.00'],
-    [3, '3', '.00'],
+    ['0', '0', ''],
+    [3, '3', ''],
     ['136.80', '136', '.80'],
     // A figure that has not arrived stays empty; a text that is no number reads as it came.
     ['', '', ''],

@@ -43,18 +43,10 @@ export function richTextFormat(html: unknown): string {
   })
 }
 
-/**
- * An amount with two decimals; a figure that has not arrived (empty) or is no
- * number stays as it is, so that "￥" never shows a made-up "0.00".
- */
-function priceText(amount: unknown): string {
-  const raw = String(amount ?? '').trim()
-  const n = typeof amount === 'number' ? amount : Number(raw)
-  return raw !== '' && Number.isFinite(n) ? n.toFixed(2) : raw
-}
-
+// The amount as the server sent it: the split only sets the parts in two sizes,
+// it never rounds or pads ("128.5" stays "128.5"; a figure not yet there stays empty).
 function split(amount: unknown): [string, string] {
-  const text = priceText(amount)
+  const text = String(amount ?? '').trim()
   const dot = text.indexOf('.')
   return dot < 0 ? [text, ''] : [text.slice(0, dot), text.slice(dot)]
 }
@@ -64,7 +56,7 @@ export function frontPrice(amount: unknown): string {
   return split(amount)[0]
 }
 
-/** The rest from the decimal point on: ".50" of 128.5. */
+/** The rest from the decimal point on: ".5" of 128.5. */
 export function laterPrice(amount: unknown): string {
   return split(amount)[1]
 }

@@ -52,6 +52,14 @@ describe('the router login check', () => {
     expect(paths()).toEqual([HOME, LOGIN])
   })
 
+  it('pushes of the login page itself open one, whether one is opening or already on top', async () => {
+    const r = router()
+    // Two taps a moment apart: the second while the first is opening, a third once it is up.
+    await Promise.all([r.navigateTo(LOGIN), r.navigateTo(`${LOGIN}?type=1`)])
+    await r.navigateTo(LOGIN)
+    expect(paths()).toEqual([HOME, LOGIN])
+  })
+
   it('resolves false without throwing when the platform refuses', async () => {
     const r = router()
     expect(await r.navigateTo('/pages/none/none')).toBe(false)

@@ -6,6 +6,7 @@ import * as nav from '@/platform/navigation'
 import { normalisePath } from '@/platform/routes'
 import { needLoginPages } from '@/config'
 import { navigateToLogin } from '@/common/util'
+import { PAGE } from '@/common/links'
 import { useAppStore } from '@/store'
 
 export interface RouterOptions {
@@ -38,6 +39,11 @@ export class Router {
   private async go(kind: Kind, url: string): Promise<boolean> {
     if (this.needsLogin(url)) {
       await navigateToLogin()
+      return false
+    }
+    // Every push of the login page goes the one way that never doubles it.
+    if (kind === 'navigateTo' && normalisePath(url) === normalisePath(PAGE.login)) {
+      await navigateToLogin(url)
       return false
     }
     try {

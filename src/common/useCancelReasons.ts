@@ -11,8 +11,9 @@ export function useCancelReasons() {
   const load = useLoad(cancelReasons, {
     initial: 'idle',
     latestOnly: true,
+    shape: 'list',
     accept: (data) => {
-      reasons.value = Array.isArray(data) ? data : []
+      reasons.value = data
     },
   })
   /** The chosen reason's `aid` as the server gave it (the chooser keeps values as text). */

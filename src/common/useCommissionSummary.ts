@@ -16,7 +16,8 @@ export function useCommissionSummary() {
     leijiyongjin: '',
   })
   const load = useLoad(() => referralApi.commissionSummary({ user_type: storedUserType() }), {
+    shape: 'record',
     accept: (data) => Object.assign(summary, data ?? {}),
   })
-  return { summary, getMoneyFunc: () => load.run() }
+  return { summary, summaryLoad: load, getMoneyFunc: () => load.run() }
 }

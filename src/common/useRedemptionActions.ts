@@ -1,12 +1,14 @@
 // The three actions of a redemption order, as the orders list and the order
 // details both run them: the loading indicator while the request runs, the
 // server's `msg` on a refusal, and on success the page's reload followed by
-// the action's notice. An action is ignored while its own request runs. A page
+// the action's notice. Each order has its own guards: an action is ignored
+// while the same action of the same order runs, never for another card. A page
 // that leaves after a cancel (the details) says so at once, goes back 500 ms
 // later and takes no further tap of the cancel meanwhile.
 import { pointsApi } from '@/common/api/points'
 import { $message } from '@/common/message'
-import { useSend } from '@/common/useSend'
+import { ref } from 'vue'
+import { useSend, type Send } from '@/common/useSend'
 import { showLoading } from '@/platform/overlays'
 
 export type RedemptionAction = 'cancel' | 'receive' | 'remind'
@@ -28,8 +30,11 @@ export interface RedemptionActionOptions {
   leaveOnCancel?: boolean
 }
 
+type ActionSend = Send<unknown, [number | string]>
+
 export function useRedemptionActions(reload: () => unknown, opts: RedemptionActionOptions = {}) {
-  const make = (action: RedemptionAction) => {
+  const leaving = ref(false)
+  const make = (action: RedemptionAction): ActionSend => {
     const leave = action === 'cancel' && !!opts.leaveOnCancel
     return useSend<unknown, [number | string]>({
       send: (aid) => {
@@ -38,7 +43,7 @@ export function useRedemptionActions(reload: () => unknown, opts: RedemptionActi
         return SEND[action](aid)
       },
       ...(leave
-        ? { success: ACTION_NOTICE.cancel, back: true }
+        ? { success: ACTION_NOTICE.cancel, back: true, done: () => void (leaving.value = true) }
         : {
             done: async () => {
               await reload()
@@ -47,14 +52,20 @@ export function useRedemptionActions(reload: () => unknown, opts: RedemptionActi
           }),
     })
   }
-  const cancel = make('cancel')
-  const receive = make('receive')
-  const remind = make('remind')
+  const perOrder = new Map<string, Record<RedemptionAction, ActionSend>>()
+  const sendOf = (action: RedemptionAction, aid: number | string): ActionSend => {
+    let sends = perOrder.get(String(aid))
+    if (!sends) {
+      sends = { cancel: make('cancel'), receive: make('receive'), remind: make('remind') }
+      perOrder.set(String(aid), sends)
+    }
+    return sends[action]
+  }
   return {
-    cancelFunc: (aid: number | string) => cancel.submit(aid),
-    sureFunc: (aid: number | string) => receive.submit(aid),
-    remindShipmentFunc: (aid: number | string) => remind.submit(aid),
+    cancelFunc: (aid: number | string) => sendOf('cancel', aid).submit(aid),
+    sureFunc: (aid: number | string) => sendOf('receive', aid).submit(aid),
+    remindShipmentFunc: (aid: number | string) => sendOf('remind', aid).submit(aid),
     /** True once a cancel succeeded on a page that is leaving. */
-    leaving: cancel.sent,
+    leaving,
   }
 }

@@ -57,14 +57,15 @@ function loginOnTop(): boolean {
 }
 
 /**
- * Pushes the login page. However many replies report an expired login at
- * once, only one login page opens.
+ * Pushes the login page (with the query of `url`, when given). However many
+ * replies report an expired login at once, or however many taps ask for it,
+ * only one login page opens: a push while one is opening or on top opens nothing more.
  */
-export function navigateToLogin(): Promise<void> {
+export function navigateToLogin(url: string = PAGE.login): Promise<void> {
   if (loginOpening || loginOnTop()) return Promise.resolve()
   loginOpening = true
   // Never ignored or dropped for another page that is still opening.
-  return navigateTo(PAGE.login, { priority: true })
+  return navigateTo(url, { priority: true })
     .catch((err: unknown) => console.warn('[util] login page did not open', err))
     .finally(() => {
       loginOpening = false

@@ -1,11 +1,12 @@
 // Every page that shows a paged list, and the home sections, against damaged
 // replies: a list with rows that are no record, and a success without `data`.
 // Neither may break a page, blank its rows or pass for an empty list.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { mountPage } from '@/test/mountPage'
+import { collectRenderErrors } from '@/test/renderErrors'
 import { installFakeRoutes } from '@/test/fakeRoutes'
 import type { EndpointKey } from '@/common/api/url'
 import type { Query } from '@/platform/query'
@@ -87,7 +88,7 @@ const PAGES: PagedPage[] = [
 vi.setConfig({ testTimeout: 30_000 })
 
 let server: FakeServer
-const errors: unknown[] = []
+const errors = collectRenderErrors()
 
 // Compiling the pages is the slow part on a busy machine; it belongs to no single case.
 beforeAll(async () => {
@@ -98,16 +99,6 @@ beforeAll(async () => {
 beforeEach(() => {
   installFakeRoutes()
   server = fakeServer()
-  errors.length = 0
-  // A render or hook that throws on a damaged row ends up here.
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args))
-  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('Unhandled error')) errors.push(args)
-  })
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  document.body.replaceChildren()
 })
 
 async function open(page: PagedPage) {

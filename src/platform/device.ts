@@ -1,6 +1,7 @@
 // The device profile stands in for what the phone runtime reports about the
 // handset. It is fixed before start-up: tests and the development menu set
 // `window.__QT_DEVICE__` (or storage key `qt:device`) before the app loads.
+// A production build reads neither: the phone runtime reports the handset.
 
 export type PlatformName = 'android' | 'ios'
 
@@ -52,7 +53,10 @@ function readStoredProfile(): Partial<DeviceProfile> {
 
 export function getDeviceProfile(): DeviceProfile {
   if (!profile) {
-    const given = typeof window !== 'undefined' ? { ...readStoredProfile(), ...(window.__QT_DEVICE__ ?? {}) } : {}
+    const given =
+      __QT_DEVICE_SEAM__ && typeof window !== 'undefined'
+        ? { ...readStoredProfile(), ...(window.__QT_DEVICE__ ?? {}) }
+        : {}
     profile = { ...DEFAULT_PROFILE, ...given }
   }
   return profile

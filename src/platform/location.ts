@@ -1,36 +1,17 @@
-// Device location and the map point chooser. The browser build offers points
-// near the device position in a sheet instead of a map.
+// Device location and the map point chooser. The browser build offers the
+// named points around the device position in a sheet instead of a map; they
+// come from the map vendor's place service (the mock host in mock builds).
 import type { PlatformFail } from './fail'
 import { presetOutcome } from './device'
-import { showActionSheet } from './overlays'
+import { request } from './http'
+import { showActionSheet, showToast } from './overlays'
+import { GEOCODE_BASE, GEOCODE_KEY } from '@/config'
 
 export interface ChosenPoint {
   name: string
   address: string
   latitude: number
   longitude: number
-}
-
-/** Points around the default position (郑州); a phone shows them on a map. */
-const NEARBY: ChosenPoint[] = [
-  { name: '郑州市金水区政府', address: '河南省郑州市金水区东风路', latitude: 34.8, longitude: 113.66 },
-  { name: '二七广场', address: '河南省郑州市二七区人民路', latitude: 34.7566, longitude: 113.6693 },
-  { name: '郑东新区CBD', address: '河南省郑州市金水区商务外环路', latitude: 34.7712, longitude: 113.7253 },
-  { name: '郑州东站', address: '河南省郑州市金水区心怡路', latitude: 34.7581, longitude: 113.7785 },
-  { name: '碧沙岗公园', address: '河南省郑州市中原区建设东路', latitude: 34.7543, longitude: 113.6367 },
-]
-
-/** Resolves with the confirmed point; rejects when the person cancels. */
-export async function chooseLocation(): Promise<ChosenPoint> {
-  const preset = presetOutcome<ChosenPoint | 'cancel'>('location.choose')
-  if (preset === 'cancel') throw { errMsg: 'chooseLocation:fail cancel' } satisfies PlatformFail
-  if (preset) return preset
-  try {
-    const { tapIndex } = await showActionSheet({ itemList: NEARBY.map((p) => `${p.name}（${p.address}）`) })
-    return NEARBY[tapIndex]
-  } catch {
-    throw { errMsg: 'chooseLocation:fail cancel' } satisfies PlatformFail
-  }
 }
 
 export interface Position {
@@ -43,23 +24,79 @@ export interface LocationOptions {
   type?: 'wgs84' | 'gcj02'
 }
 
+const refused = (why: string): PlatformFail => ({ errMsg: `getLocation:fail${why ? ' ' + why : ''}` })
+
 /**
- * The device position: the profile's fixed one in tests, else the browser's,
- * else 郑州. A profile outcome of 'deny' refuses as a phone does when the
- * permission is denied; 'fail' as when no position can be had.
+ * The device position, asked afresh each time: the profile's fixed one when
+ * it sets one (the one way to simulate a position), else the browser's. A
+ * refused or unavailable position rejects, as a phone does; there is no
+ * stand-in position.
  */
 export function getLocation(_opts: LocationOptions = {}): Promise<Position> {
   const preset = presetOutcome<Position | 'deny' | 'fail'>('location.get')
-  if (preset === 'deny') return Promise.reject({ errMsg: 'getLocation:fail auth deny' } satisfies PlatformFail)
-  if (preset === 'fail') return Promise.reject({ errMsg: 'getLocation:fail' } satisfies PlatformFail)
+  if (preset === 'deny') return Promise.reject(refused('auth deny'))
+  if (preset === 'fail') return Promise.reject(refused(''))
   if (preset) return Promise.resolve(preset)
-  const fallback = { latitude: 34.7466, longitude: 113.6253 }
-  if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.resolve(fallback)
-  return new Promise((resolve) => {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.reject(refused('no location service'))
+  return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      () => resolve(fallback),
-      { timeout: 5000, maximumAge: 600000 },
+      (err) => reject(refused(err.code === err.PERMISSION_DENIED ? 'auth deny' : '')),
+      { timeout: 10000, maximumAge: 0 },
     )
   })
+}
+
+interface AroundReply {
+  status?: string | number
+  pois?: Array<{ name?: unknown; address?: unknown; location?: unknown }>
+}
+
+/** The named points around a position, nearest first; none when the service answers nothing usable. */
+async function pointsAround(at: Position): Promise<ChosenPoint[]> {
+  const res = await request<AroundReply>({
+    url: GEOCODE_BASE + '/v3/place/around',
+    method: 'GET',
+    data: { key: GEOCODE_KEY, location: `${at.longitude},${at.latitude}`, output: 'JSON' },
+  })
+  const body = res.data
+  if (res.statusCode !== 200 || !body || typeof body !== 'object' || body.status != 1 || !Array.isArray(body.pois)) {
+    return []
+  }
+  return body.pois.flatMap((poi) => {
+    const [lng, lat] = String(poi?.location ?? '')
+      .split(',')
+      .map(Number)
+    const name = typeof poi?.name === 'string' ? poi.name : ''
+    const address = typeof poi?.address === 'string' ? poi.address : ''
+    return name && address && Number.isFinite(lng) && Number.isFinite(lat)
+      ? [{ name, address, latitude: lat, longitude: lng }]
+      : []
+  })
+}
+
+const cancelled = (): PlatformFail => ({ errMsg: 'chooseLocation:fail cancel' })
+
+/** Resolves with the confirmed point; rejects when the person cancels or no points can be offered. */
+export async function chooseLocation(): Promise<ChosenPoint> {
+  const preset = presetOutcome<ChosenPoint | 'cancel'>('location.choose')
+  if (preset === 'cancel') throw cancelled()
+  if (preset) return preset
+  let points: ChosenPoint[]
+  try {
+    points = await pointsAround(await getLocation({ type: 'gcj02' }))
+  } catch (err) {
+    console.warn('[location] no points around the device', err)
+    points = []
+  }
+  if (!points.length) {
+    showToast({ title: '无法获取当前位置附近的地点', icon: 'none' })
+    throw { errMsg: 'chooseLocation:fail no location' } satisfies PlatformFail
+  }
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: points.map((p) => `${p.name}（${p.address}）`) })
+    return points[tapIndex]
+  } catch {
+    throw cancelled()
+  }
 }

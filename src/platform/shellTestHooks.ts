@@ -18,6 +18,7 @@ import { emitAppHide, emitAppShow, getLaunchArguments, setLaunchArguments } from
 import { hideLoading, hideToast, overlayState, showLoading, showToast } from './overlays'
 import { getScreenOrientation, getSystemInfoSync } from './device'
 import { exposeForTests } from './testHooks'
+import { pageOpening } from './pageOpening'
 
 export function installShellTestHooks(): void {
   exposeForTests('nav', {
@@ -31,6 +32,7 @@ export function installShellTestHooks(): void {
     stack: () => navState.stack.map((e) => ({ key: e.key, path: e.path, url: e.url, query: { ...e.query } })),
     tabs: () => navState.tabs.map((e) => ({ key: e.key, path: e.path })),
   })
+  exposeForTests('pageOpening', pageOpening)
   exposeForTests('lifecycle', lifecycleLog)
   exposeForTests(
     'routes',

@@ -39,6 +39,32 @@ export interface SettleOptions {
    * required data, still shows a notice (a general one), so a tap never ends in silence.
    */
   alwaysTell?: boolean
+  /**
+   * What `data` must be for the reply to count: 'record' (an object; a missing
+   * one is a failed load, never an empty page) or 'list' (an array, rows that
+   * are no record dropped, so one damaged row never blanks the page) or
+   * 'page' (a paged reply: a record whose `data` is such a list).
+   */
+  shape?: 'record' | 'list' | 'page'
+}
+
+/** A row a view can read fields of: a `null`, a number or a list is none. */
+export const isRecord = (row: unknown): row is Record<string, unknown> =>
+  typeof row === 'object' && row !== null && !Array.isArray(row)
+
+/** The rows of a list inside a record (children of a tree node, a board's entries); none when it is no list. */
+export function recordsIn<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** Judges `data` against the shape a load expects; undefined when it does not hold. */
+function shaped(data: unknown, shape: SettleOptions['shape']): { data: unknown } | undefined {
+  if (shape === 'record') return isRecord(data) ? { data } : undefined
+  if (shape === 'list') return Array.isArray(data) ? { data: data.filter(isRecord) } : undefined
+  if (shape === 'page') {
+    return isRecord(data) && Array.isArray(data.data) ? { data: { ...data, data: data.data.filter(isRecord) } } : undefined
+  }
+  return { data }
 }
 
 export async function settle<T>(request: Promise<ApiEnvelope<T>>, opts: SettleOptions = {}): Promise<Outcome<T>> {
@@ -56,7 +82,13 @@ export async function settle<T>(request: Promise<ApiEnvelope<T>>, opts: SettleOp
       if (opts.alwaysTell && !opts.quiet) $message.info(t(NETWORK_ERROR_TEXT))
       return { ok: false, msg, code, lacksData: true }
     }
-    return { ok: true, data: body.data, msg, code }
+    const judged = shaped(body.data, opts.shape)
+    if (!judged) {
+      console.warn('[api] reply without the', opts.shape, 'the page needs')
+      if (opts.alwaysTell && !opts.quiet) $message.info(t(NETWORK_ERROR_TEXT))
+      return { ok: false, msg, code, lacksData: true }
+    }
+    return { ok: true, data: judged.data as T, msg, code }
   }
   const handled = opts.handles?.some((c) => c == code)
   if (!opts.quiet && !handled && (msg || opts.alwaysTell)) $message.info(msg || t(NETWORK_ERROR_TEXT))

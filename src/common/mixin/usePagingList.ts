@@ -5,7 +5,7 @@
 // asked again only when the user acts (a restart, or the footer's retry).
 import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
 import { $api } from '@/common/api/request'
-import { isOk } from '@/common/api/envelope'
+import { isOk, isRecord } from '@/common/api/envelope'
 import { $message } from '@/common/message'
 import { PAGE_SIZE } from '@/config'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
@@ -59,9 +59,7 @@ export function usePagingListOfPage(): PagingList | null {
   return inject(PAGING_LIST_KEY, null)
 }
 
-/** A row a view can read fields of: a `null`, a number or a list is none. */
-export const isRecord = (row: unknown): row is Record<string, unknown> =>
-  typeof row === 'object' && row !== null && !Array.isArray(row)
+export { isRecord }
 
 /**
  * The rows of a paged reply, without the ones that are no record (a `null`

@@ -29,7 +29,7 @@ const tap = (page: MountedPage, label: string) =>
     .trigger('click')
 
 describe('order details', () => {
-  it('loads the order and the parts on show, the reasons on load; a pull-down reloads only the order', async () => {
+  it('loads the order and the parts on show, the reasons on load; a pull-down reloads both', async () => {
     const page = await open({})
     expect(bench.server.last(DETAIL)).toEqual({ aid: '5001' })
     expect(bench.server.last(PARTS)).toEqual({ freefuwudingdan_id: '5001' })
@@ -37,19 +37,33 @@ describe('order details', () => {
     page.pullDown()
     await flushPromises()
     expect(bench.server.callsOf(DETAIL)).toHaveLength(2)
-    expect(bench.server.callsOf(PARTS)).toHaveLength(1)
+    // A quote that arrived meanwhile comes with its parts and fee.
+    expect(bench.server.callsOf(PARTS)).toHaveLength(2)
   })
 
-  it('a failed load shows "加载失败，点击重试" and no bar; the tap loads the order', async () => {
+  it('a failed load shows "加载失败，点击重试" and a bar with only "联系平台"; the tap loads the order', async () => {
     bench.server.replyOnce(DETAIL, { status: 500 })
     const page = await open({ dingdanzhuangtai: 35 })
     expect(page.wrapper.get('[data-testid="load-state"]').attributes('data-state')).toBe('error')
     expect(has(page, 'detail-status')).toBe(false)
-    expect(has(page, 'detail-bar')).toBe(false)
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台'])
     await page.wrapper.get('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
     expect(page.wrapper.get('[data-testid="detail-status"]').attributes('data-code')).toBe('35')
     expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台', '确认完成'])
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500 }, true],
+    ['no reply', { noReply: true as const }, true],
+    ['a success without the order', { code: 1, data: null }, true],
+    ['the server saying it does not exist', { code: 0, msg: '订单不存在' }, false],
+  ])('a first load ending in %s offers a retry only where one can help', async (_what, reply, retries) => {
+    bench.server.replyOnce(DETAIL, reply)
+    const page = await open({ dingdanzhuangtai: 35 })
+    expect(has(page, 'load-retry')).toBe(retries)
+    if (!retries) expect(page.wrapper.get('[data-testid="load-state"]').text()).toBe('订单不存在')
+    expect(barButtons(page).map((b) => b.text())).toEqual(['联系平台'])
   })
 
   it('a failed reload keeps the order and its bar on screen', async () => {

@@ -152,7 +152,7 @@ describe('opening place-order', () => {
     expect(p.server.last('post6393ec0f9bafd')).toMatchObject({ lat: '34.7466', lng: '113.6253' })
   })
 
-  it('leaves the state as it was when a load is refused', async () => {
+  it('offers the refused loads again in their places and no booking without the item', async () => {
     const server = fakeServer()
     server.reply('post636fd7826b3ee', { code: 0, msg: '地址服务维护中' })
     server.reply('post6393ec0f9bafd', { code: 0, msg: '该服务不存在或已下架' })
@@ -164,10 +164,32 @@ describe('opening place-order', () => {
     await flushPromises()
     expect(info).toHaveBeenCalledWith('地址服务维护中')
     expect(info).toHaveBeenCalledWith('该服务不存在或已下架')
-    // The blank start record stays: a card with empty texts, no item, no coupon row.
-    expect(page.wrapper.get('[data-testid="address-card"]').text()).toBe('')
+    // No card with empty texts and no "订单小计 ￥0" with a live button: retries where they go.
+    expect(page.wrapper.find('[data-testid="address-card"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-testid="item-card"]').exists()).toBe(false)
+    expect(page.wrapper.findAll('[data-testid="load-retry"]').map((b) => b.text())).toEqual([
+      '地址加载失败，点击重试',
+      '加载失败，点击重试',
+    ])
+    expect(page.wrapper.find('[data-testid="submit"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-testid="coupon-row"]').exists()).toBe(false)
+  })
+
+  it('keeps the coupon row with a retry when the coupons failed to load', async () => {
+    const server = fakeServer()
+    server.reply('post636fd7826b3ee', { code: 0, msg: '' })
+    server.reply('post6393ec0f9bafd', { code: 0, msg: '' })
+    server.replyOnce('post639d9a7bdecb7', { status: 500 })
+    server.reply('post639d9a7bdecb7', { data: pageOf([demoCoupon()]) })
+    const page = mountPage(PlaceOrder)
+    mounted.push(page)
+    signIn()
+    page.load({ id: '1', lat: '34', lng: '113' })
+    await flushPromises()
+    const row = page.wrapper.get('[data-testid="coupon-row"]')
+    await row.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.get('[data-testid="coupon-value"]').text()).toBe('请选择优惠券')
   })
 })
 

@@ -89,13 +89,17 @@ describe('customer-service contact', () => {
     expect(server.callsOf(CONTACT)).toHaveLength(2)
   })
 
-  it('keeps the fields empty and the button usable after a refusal', async () => {
+  it('keeps the fields empty and the button usable after a refusal, asking again instead of dialling nothing', async () => {
     const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
     server.reply(CONTACT, { code: 0, msg: '客服未配置' })
     const { w, call } = await open()
     expect(info).toHaveBeenCalledWith('客服未配置')
     expect(w.get('[data-testid="contact-phone"]').text()).toBe('')
+    server.reply(CONTACT, { data: { aid: 1, kefudianhua: '400-800-1234', gongzuoshijian: '9:00-18:00' } })
     await call()
-    expect(topModal()).toMatchObject({ title: '拨打电话给', content: '' })
+    expect(topModal()).toBeUndefined()
+    expect(info).toHaveBeenCalledWith('客服电话获取中，请稍后再试')
+    await flushPromises()
+    expect(w.get('[data-testid="contact-phone"]').text()).toBe('400-800-1234')
   })
 })

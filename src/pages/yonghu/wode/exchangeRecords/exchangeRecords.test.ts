@@ -105,3 +105,27 @@ describe('the details page loading', () => {
     expect(details.wrapper.find('[data-testid="load-state"]').exists()).toBe(false)
   })
 })
+
+describe('actions of two cards at once', () => {
+  const SHIPPED = (aid: number) => ({ ...UNPAID, aid, dingdanbianhao: `DH${aid}`, dingdanzhuangtai: 15, tixing: '0' })
+  const RECEIVE = 'post63d9db9e28e5c'
+
+  it('acts on both cards: a running action of one card never drops the other card’s', async () => {
+    vi.spyOn($message, 'info').mockImplementation(() => undefined)
+    const server = fakeServer()
+    server.reply(LIST, { data: pageOf([SHIPPED(7), SHIPPED(8)]) })
+    const list = mountPage(Records)
+    list.load()
+    list.show()
+    await flushPromises()
+    const first = server.hold(RECEIVE)
+    const receives = list.wrapper.findAll('[data-testid="redemption-button"]').filter((b) => b.text() === '确认收货')
+    expect(receives).toHaveLength(2)
+    await receives[0].trigger('click')
+    await receives[0].trigger('click')
+    await receives[1].trigger('click')
+    first()
+    await flushPromises()
+    expect(server.callsOf(RECEIVE).map((c) => c.data.aid)).toEqual([7, 8])
+  })
+})
