@@ -6,6 +6,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { productionSettingsProblem, productionStandIns } from './build/production.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+/** The chunk of the entry page (the home tab), named after its component file. */
+const isEntryPageChunk = (file: string): boolean => /(^|\/)homePage-[\w-]+\.js$/.test(file)
 
 export default defineConfig(({ command, mode }) => {
   // The .env files of the mode, under what the environment sets.
@@ -45,12 +47,15 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
-      // A page's stylesheets still load with it; its scripts come through its
-      // own imports (and the idle prefetch fetches the likely next pages
-      // ahead), so the entry does not carry every page's list of script files.
+      // The home tab's chunk brings its imports and styles in the same round
+      // trip (the first screen waits for them). Any other page's stylesheets
+      // load with it and its scripts through its own imports (fetched ahead
+      // for the likely next pages), so the entry carries no list of every
+      // page's script files.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: (file: string, deps: string[]) =>
+          isEntryPageChunk(file) ? deps : deps.filter((d) => d.endsWith('.css')),
       },
     },
     test: {
