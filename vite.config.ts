@@ -6,8 +6,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { productionSettingsProblem, productionStandIns } from './build/production.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-/** The chunk of the entry page (the home tab), named after its component file. */
-const isEntryPageChunk = (file: string): boolean => /(^|\/)homePage-[\w-]+\.js$/.test(file)
+/** The chunks of the entry page (the home tab) and of its gift popup, named after their component files. */
+const isEntryPageChunk = (file: string): boolean => /(^|\/)(homePage|GiftPopup)-[\w-]+\.js$/.test(file)
 
 export default defineConfig(({ command, mode }) => {
   // The .env files of the mode, under what the environment sets.
@@ -47,8 +47,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
-      // The home tab's chunk brings its imports and styles in the same round
-      // trip (the first screen waits for them). Any other page's stylesheets
+      // The home tab's chunk (and its gift popup's) brings its imports and
+      // styles in the same round trip (the first screen waits for them). Any other page's stylesheets
       // load with it and its scripts through its own imports (fetched ahead
       // for the likely next pages), so the entry carries no list of every
       // page's script files.
