@@ -18,6 +18,7 @@ import { emitAppHide, emitAppShow, getLaunchArguments, setLaunchArguments } from
 import { hideLoading, hideToast, overlayState, showLoading, showToast } from './overlays'
 import { getScreenOrientation, getSystemInfoSync } from './device'
 import { exposeForTests } from './testHooks'
+import { requestsInFlight } from './http'
 
 export function installShellTestHooks(): void {
   exposeForTests('nav', {
@@ -45,4 +46,5 @@ export function installShellTestHooks(): void {
   exposeForTests('runtime', { setLaunchArguments, getLaunchArguments, emitAppShow, emitAppHide })
   exposeForTests('overlays', { showToast, hideToast, showLoading, hideLoading, state: overlayState })
   exposeForTests('device', { getSystemInfoSync, getScreenOrientation })
+  exposeForTests('http', { requestsInFlight })
 }
