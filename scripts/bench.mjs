@@ -183,7 +183,10 @@ async function coldPage(storage = {}) {
     window.__benchCls = 0
     window.__benchFirstContent = NaN
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__benchLcp = e.startTime
+      for (const e of list.getEntries()) {
+        window.__benchLcp = e.startTime
+        window.__benchLcpWhat = e.url || `${e.element?.tagName} ${e.element?.className}`
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) window.__benchCls += e.value
@@ -259,6 +262,7 @@ async function guestRun(i) {
     const homeFiles = await scriptsFetched(page, paints.settled)
     const tapFiles = await scriptsFetched(page)
     if (VERBOSE && i === 0) {
+      console.log(`  largest paint: ${await page.evaluate(() => window.__benchLcpWhat)}`)
       for (const f of homeFiles) console.log(`  ${kb(gzipSync(fileBytes(f)).length).padStart(9)}  ${f}`)
       console.log('  … and fetched ahead before the first tap:')
       for (const f of tapFiles.filter((f) => !homeFiles.includes(f)))
