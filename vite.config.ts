@@ -4,8 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { productionSettingsProblem, productionStandIns } from './build/production.ts'
+import { entryPagePreload } from './build/entryPagePreload.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+/** The chunk of the home tab's gift popup, named after its component file. */
+const isGiftPopupChunk = (file: string): boolean => /(^|\/)GiftPopup-[\w-]+\.js$/.test(file)
 
 export default defineConfig(({ command, mode }) => {
   // The .env files of the mode, under what the environment sets.
@@ -16,7 +19,11 @@ export default defineConfig(({ command, mode }) => {
     if (problem) throw new Error(problem)
   }
   return {
-    plugins: [vue(), ...(production ? [productionStandIns(srcDir)] : [])],
+    plugins: [
+      vue(),
+      entryPagePreload('src/pages/tabBar/homePage/homePage.vue'),
+      ...(production ? [productionStandIns(srcDir)] : []),
+    ],
     resolve: {
       alias: [
         // A build without test hooks leaves their installers out of the module
@@ -48,12 +55,15 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
-      // A page's stylesheets still load with it; its scripts come through its
-      // own imports (and the idle prefetch fetches the likely next pages
-      // ahead), so the entry does not carry every page's list of script files.
+      // The home tab's files are named in index.html (entryPagePreload); its
+      // gift popup's chunk brings its imports along, as the popup shows at
+      // once for a guest. Any other page's stylesheets load with it and its
+      // scripts through its own imports (fetched ahead for the likely next
+      // pages), so the entry carries no list of every page's script files.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: (file: string, deps: string[]) =>
+          isGiftPopupChunk(file) ? deps : deps.filter((d) => d.endsWith('.css')),
       },
     },
     test: {

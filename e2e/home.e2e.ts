@@ -61,6 +61,43 @@ test.describe('a guest opening the app', () => {
     await expect(home(page).getByTestId('gift-popup')).toBeHidden()
   })
 
+  test('gets the popup code while the gift request is out, so the card shows as its reply arrives', async ({
+    page,
+    openApp,
+    mock,
+  }) => {
+    await mock.force({ op: GIFT, delay: 1500, times: 1 })
+    const popupCode: number[] = []
+    page.on('request', (req) => {
+      if (/\/assets\/(GiftPopup|popup)-[\w-]+\.js$/.test(req.url())) popupCode.push(Date.now())
+    })
+    let giftReply = 0
+    page.on('response', (res) => {
+      if (res.url().includes(GIFT)) giftReply = Date.now()
+    })
+    await openApp()
+    await expect(home(page).getByTestId('gift-popup')).toBeVisible()
+    expect(popupCode).toHaveLength(2)
+    expect(giftReply).toBeGreaterThan(0)
+    for (const t of popupCode) expect(t).toBeLessThan(giftReply)
+  })
+
+  test('with its close picture gone, closes the popup with the drawn close mark named 关闭', async ({
+    page,
+    openApp,
+    pageErrors,
+  }) => {
+    pageErrors.allow(/28\.png|ERR_FAILED/)
+    await page.route('**/m2503/wechat/28.png', (route) => route.abort())
+    await openApp()
+    const close = home(page).getByTestId('gift-close')
+    await expect(close).toBeVisible()
+    await expect(close).toHaveAccessibleName('关闭')
+    await expect(home(page).getByTestId('gift-close-picture')).toHaveCount(0)
+    await close.tap()
+    await expect(home(page).getByTestId('gift-popup')).toBeHidden()
+  })
+
   test('goes to the login page with 立即注册 and finds the popup still open on return', async ({ page, openApp }) => {
     await openApp()
     await home(page).getByTestId('gift-register').tap()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, routes } from './pages'
+import { ENTRY_PAGE, likelyNextPages, routes } from './pages'
 import { pageLoaders } from './pageLoaders'
 
 describe('the route table and the page loaders', () => {
@@ -16,4 +16,30 @@ describe('the route table and the page loaders', () => {
     expect(login.default.__name).toBe('logon')
     // Both pages are compiled on first import: on a busy machine that alone can take seconds.
   }, 30_000)
+})
+
+describe('the pages fetched ahead', () => {
+  const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
+  it.each([
+    [
+      'the home tab: the next tab, then what its cards, categories and search bar open',
+      ENTRY_PAGE,
+      [
+        '/pages/tabBar/allClassify/allClassify',
+        DETAILS,
+        '/pages/yonghu/index/applianceClean/applianceClean',
+        '/pages/yonghu/index/search/search',
+      ],
+    ],
+    [
+      'service details: place-order first',
+      DETAILS,
+      ['/pages/yonghu/index/placeOrder/placeOrder', '/pages/yonghu/index/userEvaluation/userEvaluation'],
+    ],
+    ['the last tab: the first tab', '/pages/tabBar/my/my', [ENTRY_PAGE]],
+    ['a page with no likely next page: none', '/pages/yonghu/setUp/aboutUs/aboutUs', []],
+  ])('%s', (_name, path, expected) => {
+    expect(likelyNextPages(path)).toEqual(expected)
+    for (const p of likelyNextPages(path)) expect(routes.some((r) => r.path === p)).toBe(true)
+  })
 })

@@ -150,8 +150,9 @@ export const tabBar: TabBarConfig = {
 
 const DETAILS = '/pages/yonghu/index/serviceDetails/serviceDetails'
 const LANDING = '/pages/yonghu/index/applianceClean/applianceClean'
+const PLACE_ORDER = '/pages/yonghu/index/placeOrder/placeOrder'
 
-/** Beside the tab pages, what a tap on each page most likely opens. */
+/** What a tap on each page most likely opens, likeliest first. */
 const LIKELY_NEXT: Record<string, string[]> = {
   '/pages/tabBar/homePage/homePage': [DETAILS, LANDING, '/pages/yonghu/index/search/search'],
   '/pages/tabBar/allClassify/allClassify': [DETAILS],
@@ -159,11 +160,17 @@ const LIKELY_NEXT: Record<string, string[]> = {
   '/pages/yonghu/index/search/search': ['/pages/yonghu/index/searchReasult/searchReasult', DETAILS],
   '/pages/yonghu/index/searchReasult/searchReasult': [DETAILS],
   '/pages/yonghu/index/hotlist/hotlist': [DETAILS],
-  [DETAILS]: ['/pages/yonghu/index/userEvaluation/userEvaluation'],
+  [DETAILS]: [PLACE_ORDER, '/pages/yonghu/index/userEvaluation/userEvaluation'],
 }
 
-/** The pages whose code is fetched ahead while the page at `path` is idle, most likely first. */
+/**
+ * The pages whose code is fetched ahead while the page at `path` is idle,
+ * likeliest first: on a tab page the next tab too. Any other page's code
+ * starts on the finger down of the tap that opens it.
+ */
 export function likelyNextPages(path: string): string[] {
-  const tabs = tabBar.list.map((t) => '/' + t.pagePath).filter((p) => p !== path)
-  return [...new Set([...tabs.slice(0, 1), ...(LIKELY_NEXT[path] ?? []), ...tabs])]
+  const tabs = tabBar.list.map((t) => '/' + t.pagePath)
+  const at = tabs.indexOf(path)
+  const nextTab = at < 0 ? [] : [tabs[(at + 1) % tabs.length]]
+  return [...new Set([...nextTab, ...(LIKELY_NEXT[path] ?? [])])]
 }

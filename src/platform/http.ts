@@ -60,6 +60,21 @@ export function preconnect(url: string, opts: { cors: boolean }): void {
   document.head.appendChild(link)
 }
 
+const preloaded = new Set<string>()
+/** Asks for pictures a screen is about to show (plain images), so they are in when it does. */
+export function preloadPictures(urls: string[]): void {
+  if (typeof document === 'undefined') return
+  for (const href of urls) {
+    if (!href || preloaded.has(href)) continue
+    preloaded.add(href)
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
+
 let started = 0
 let inFlight = 0
 /** How many requests have been started so far (the pull-down rule compares two readings). */

@@ -1,7 +1,9 @@
-// While the app is idle, fetch the code of the pages a tap on the page shown
-// most likely opens, so that the first tap paints its page at once instead of
-// waiting for a download. It waits until the page's own requests are done
-// and the browser has time to spare, so it never competes with the screen.
+// Fetch-ahead that pays for itself. Once the page shown has settled (its
+// requests done, the pictures of its first screen in, the browser idle), the
+// code of the few pages a tap on it most likely opens is fetched, so that
+// first tap paints at once; it never competes with the screen. Any other
+// page's code starts on the finger down (touchstart) of a control that names
+// it, which is a good part of a tap earlier than the click that opens it.
 import { currentPage, onNavigate } from './navigation'
 import { findRoute } from './routes'
 import { requestsInFlight } from './http'
@@ -34,20 +36,38 @@ function mark(name: string): void {
   }
 }
 
-async function fetchAhead(paths: string[]): Promise<void> {
-  const todo = paths.filter((p) => !fetched.has(p) && findRoute(p))
-  if (!todo.length) return
-  for (const p of todo) {
-    fetched.add(p)
-    try {
-      await findRoute(p)!.component()
-    } catch (err) {
+/** Starts the code of the page at `path` (a route path, query allowed) unless it has come or is coming. */
+export function fetchPageCode(path: string): Promise<void> {
+  const route = findRoute(path.split('?')[0])
+  if (!route || fetched.has(route.path)) return Promise.resolve()
+  fetched.add(route.path)
+  return route.component().then(
+    () => undefined,
+    (err: unknown) => {
       // A failed download is tried again by the tap itself.
-      fetched.delete(p)
-      console.info('[prefetch] not fetched', p, err)
-    }
-  }
+      fetched.delete(route.path)
+      console.info('[prefetch] not fetched', route.path, err)
+    },
+  )
+}
+
+async function fetchAhead(paths: string[]): Promise<void> {
+  // One after another: the first is the likeliest, and none holds up a tap's own download for long.
+  for (const p of paths) await fetchPageCode(p)
+  // The bench reads this mark as the end of the fetch-ahead of the page shown.
   mark('qt:prefetch-done')
+}
+
+/** A picture of the first screen is still on its way. */
+function picturesPending(): boolean {
+  if (typeof document === 'undefined') return false
+  const height = window.innerHeight
+  for (const img of Array.from(document.querySelectorAll('img'))) {
+    if (img.complete || img.loading === 'lazy') continue
+    const box = img.getBoundingClientRect()
+    if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < height) return true
+  }
+  return false
 }
 
 function settled(path: string): void {
@@ -70,7 +90,7 @@ function schedule(): void {
   let quietSince = -1
   const check = (): void => {
     const top = currentPage()
-    if (!top || requestsInFlight() > 0) {
+    if (!top || requestsInFlight() > 0 || picturesPending()) {
       quietSince = -1
       timer = setTimeout(check, POLL_MS)
       return
@@ -87,11 +107,20 @@ function schedule(): void {
   timer = setTimeout(check, POLL_MS)
 }
 
+/** The finger is down on a control that names a page (`data-url`, or `data-prefetch` where nothing else reads it). */
+function onTouchStart(event: TouchEvent): void {
+  const el = (event.target as Element | null)?.closest?.('[data-url], [data-prefetch]')
+  const path = el?.getAttribute('data-prefetch') ?? el?.getAttribute('data-url')
+  if (path && path.startsWith('/')) void fetchPageCode(path)
+}
+
 export function installIdlePrefetch(pagePlan: PrefetchPlan): void {
   if (plan) return
   plan = pagePlan
   onNavigate(schedule)
   schedule()
+  if (typeof document !== 'undefined')
+    document.addEventListener('touchstart', onTouchStart, { capture: true, passive: true })
 }
 
 /**

@@ -19,6 +19,7 @@ import { hideLoading, hideToast, overlayState, showLoading, showToast } from './
 import { getScreenOrientation, getSystemInfoSync } from './device'
 import { exposeForTests } from './testHooks'
 import { pageOpening } from './pageOpening'
+import { requestsInFlight } from './http'
 
 export function installShellTestHooks(): void {
   exposeForTests('nav', {
@@ -47,4 +48,5 @@ export function installShellTestHooks(): void {
   exposeForTests('runtime', { setLaunchArguments, getLaunchArguments, emitAppShow, emitAppHide })
   exposeForTests('overlays', { showToast, hideToast, showLoading, hideLoading, state: overlayState })
   exposeForTests('device', { getSystemInfoSync, getScreenOrientation })
+  exposeForTests('http', { requestsInFlight })
 }

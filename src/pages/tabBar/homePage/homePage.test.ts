@@ -160,6 +160,18 @@ describe('registration-gift popup', () => {
     expect(page.wrapper.find('[data-testid="gift-popup"]').isVisible()).toBe(false)
   })
 
+  it('keeps a named close button with its drawn mark when the close picture cannot be loaded', async () => {
+    const page = openHome()
+    await settle()
+    await page.wrapper.find('[data-testid="gift-close-picture"]').trigger('error')
+    expect(page.wrapper.find('[data-testid="gift-close-picture"]').exists()).toBe(false)
+    const close = page.wrapper.find('[data-testid="gift-close"]')
+    expect(close.element.tagName).toBe('BUTTON')
+    expect(close.attributes('aria-label')).toBe('关闭')
+    await close.trigger('click')
+    expect(page.wrapper.find('[data-testid="gift-popup"]').isVisible()).toBe(false)
+  })
+
   it('is hidden for a signed-in customer, and every show asks for the user detail', async () => {
     const page = openHome({ token: 't1' })
     await settle()

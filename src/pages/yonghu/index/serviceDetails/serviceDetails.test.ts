@@ -180,8 +180,8 @@ describe('what the page shows', () => {
     expect(sheet().text()).not.toContain('请提前预约')
     api.post.mockImplementation(standing)
     await sheet().get('[data-testid="load-retry"]').trigger('click')
-    await flushPromises()
-    expect(sheet().text()).toContain('请提前预约')
+    // The rich text's code loads with the sheet's text: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(sheet().text()).toContain('请提前预约'), { timeout: 10_000 })
     expect(sheet().find('[data-testid="load-retry"]').exists()).toBe(false)
   })
 
