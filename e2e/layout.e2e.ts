@@ -148,7 +148,7 @@ const SHORT: ShortCase[] = [
     path: `${ORDER_DETAILS}?id=5001`,
     shown: '加载失败，点击重试',
     signedIn: true,
-    arrange: (mock) => mock.force({ op: ORDER_DETAIL_OP, code: 0, msg: '服务繁忙' }),
+    arrange: (mock) => mock.force({ op: ORDER_DETAIL_OP, status: 500 }),
   },
   {
     name: 'master selection refused a position',
@@ -256,6 +256,8 @@ test.describe('tap areas', () => {
       await open(openApp, mock, c)
       const control = c.control(page)
       await expect(control).toBeVisible()
+      // A page that has just come on top takes no tap until its opening has settled.
+      await expect(page.locator('.qt-page--opening')).toHaveCount(0)
       expect(await tapArea(control)).toEqual([true, true, true, true])
     })
   }
