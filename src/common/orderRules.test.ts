@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  depositLink,
   detailBar,
   detailBlocks,
   detailPicture,
@@ -8,7 +7,6 @@ import {
   aboveZero,
   masterFee,
   paymentRows,
-  quoteLink,
   quoteRows,
   reasonProblem,
   tabActions,
@@ -16,6 +14,7 @@ import {
   tabShowsMaster,
 } from './orderRules'
 import { countdownSeconds, clockText } from './countdown'
+import { depositLink, quoteLink } from './orderLinks'
 import type { PaymentRecord, ServiceOrderDetail, SparePart } from '@/types/order'
 
 const master = { avatar: 'a.png', nickname: '王建国', fuwuxingji: 5, mobile: '13700001001' }

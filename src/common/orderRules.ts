@@ -4,14 +4,12 @@
 // "联系平台". The two pages differ on purpose in a few places (cancel is
 // offered at 10/15/20 on the tab but at 5 in the details; the tab's deposit
 // link adds `payType`), so each page has its own rows.
-import { in_array } from '@/common/mixin'
-import { links } from '@/common/links'
+import { in_array } from '@/common/inArray'
 import { hasCountdown } from '@/common/countdown'
-import { deadlineOf, deadlineQuery } from '@/common/paymentClock'
 import { toFen, yuanText } from '@/common/fen'
 import { textOf } from '@/common/text'
 import type { Amount } from '@/types/service'
-import type { Code, OrderMaster, PaymentRecord, ServiceOrder, ServiceOrderDetail, SparePart } from '@/types/order'
+import type { Code, OrderMaster, PaymentRecord, ServiceOrderDetail, SparePart } from '@/types/order'
 
 export const REASON_REQUIRED = '请选择取消原因'
 
@@ -204,31 +202,4 @@ export function photoList(value: unknown): string[] {
 /** The notice that stops a cancel without a reason ("" when one is chosen). */
 export function reasonProblem(chosen: unknown): string {
   return textOf(chosen) === '' ? REASON_REQUIRED : ''
-}
-
-// ------------------------------------------------------------ cashier links
-
-type PayableOrder = Pick<ServiceOrder, 'aid' | 'countdown' | 'dingjin' | 'ercibaojia'>
-
-/** The cashier for the deposit; the order tab adds `payType` "1". */
-export function depositLink(order: PayableOrder, fromTab: boolean): string {
-  const base = {
-    sn: textOf(order.dingjin?.zhifubianhao),
-    ...deadlineQuery(deadlineOf(order)),
-    order_serve_id: textOf(order.aid),
-    money: textOf(order.dingjin?.zhifujine),
-    type: '1',
-  }
-  return links.cashier(fromTab ? { ...base, payType: '1' } : base)
-}
-
-/** The cashier for the master's quote. */
-export function quoteLink(order: PayableOrder): string {
-  return links.cashier({
-    sn: textOf(order.ercibaojia?.zhifubianhao),
-    ...deadlineQuery(deadlineOf(order)),
-    order_serve_id: textOf(order.aid),
-    money: textOf(order.ercibaojia?.zhifujine),
-    type: '2',
-  })
 }

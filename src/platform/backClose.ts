@@ -3,7 +3,7 @@
 // above the page stack (dialogs, action sheets, the picture preview) also
 // belong to the page that opened them and are taken down when that page
 // leaves the stack, so their buttons never act for a page that is gone.
-import { currentPage, navState, onNavigate, type PageEntry } from './navigation'
+import { currentPage, navState, onNavigate, type PageEntry } from './pageStack'
 
 export interface BackCloser {
   /** Closes the overlay as a back press does. */

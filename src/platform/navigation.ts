@@ -2,51 +2,16 @@
 // refusals of the phone runtime. Pages under the top stay mounted (their state
 // and scroll stay); opened tab pages are kept alive as roots.
 import type { PlatformFail } from './fail'
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, type Component } from 'vue'
 import { findRoute, isTabPath, normalisePath, type RouteDef } from './routes'
 import { splitUrl, type Query } from './query'
 import { testHooksEnabled } from './testHooks'
+import { currentPage, navState, notify, type HookName, type PageEntry } from './pageStack'
 import { showToast } from './overlays'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
-
-export interface PageEntry {
-  key: number
-  path: string
-  /** The address as opened, query included (mirrored in the browser address). */
-  url: string
-  query: Query
-  route: RouteDef
-  component: Component
-  hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
-  state: { refreshing: boolean; loaded: boolean; scrollTop: number }
-}
-
-export const navState = shallowReactive({
-  /** The navigation stack, bottom first; the last entry is shown. */
-  stack: [] as PageEntry[],
-  /** Tab pages opened so far, kept alive while another tab shows. */
-  tabs: [] as PageEntry[],
-})
+export { navState, onNavigate, currentPage, type HookName, type PageEntry } from './pageStack'
 
 let seq = 0
-type NavListener = (kind: string, top: PageEntry | undefined, delta: number) => void
-const listeners = new Set<NavListener>()
-
-/** Lets the address mirror and tests follow navigations. */
-export function onNavigate(fn: NavListener): () => void {
-  listeners.add(fn)
-  return () => listeners.delete(fn)
-}
-
-function notify(kind: string, delta = 0): void {
-  const top = currentPage()
-  for (const fn of listeners) fn(kind, top, delta)
-}
-
-export function currentPage(): PageEntry | undefined {
-  return navState.stack[navState.stack.length - 1]
-}
 
 /** The pages of the stack, bottom first, as `{ route, options }`. */
 export function getCurrentPages(): Array<{ route: string; options: Query; $page: PageEntry }> {

@@ -1,6 +1,6 @@
 // A component's own text table: per language, each key is the Chinese text
 // and maps to itself in "zh".
-import type { TextTable } from './index'
+import type { TextTable } from './types'
 
 export type ComponentTable = Record<string, TextTable>
 

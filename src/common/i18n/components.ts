@@ -1,6 +1,6 @@
 // The index over the shared components' own text tables. Each table joins the
 // app's text tables as a group named by the component's tag, beside `defVal`.
-import type { LanguageTables, TextTable } from './index'
+import type { LanguageTables, TextTable } from './types'
 import type { ComponentTable } from './componentTable'
 import qyEmpty from '@/components/qy-empty/lang'
 import vexlinEmpty from '@/components/vexlin-empty/lang'

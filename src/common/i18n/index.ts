@@ -3,12 +3,9 @@
 import type { LanguageEntry } from '@/config'
 import zh from './zh'
 import { withComponentTables } from './components'
+import type { LanguageTables } from './types'
 
-export type TextTable = Record<string, string>
-export interface LanguageTables {
-  defVal: TextTable
-  [group: string]: TextTable
-}
+export type { LanguageTables, TextTable } from './types'
 
 const available: Record<string, LanguageTables> = withComponentTables({ zh })
 

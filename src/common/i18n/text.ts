@@ -3,7 +3,7 @@
 // language lacks falls back to "zh", and a key no table has gives "".
 import { shallowRef } from 'vue'
 import zh from './zh'
-import type { LanguageTables, TextTable } from './index'
+import type { LanguageTables, TextTable } from './types'
 
 const table = shallowRef<TextTable>({ ...zh.defVal })
 const locale = shallowRef('zh')

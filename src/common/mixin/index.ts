@@ -14,6 +14,7 @@ import { markAnnounced } from '@/common/announced'
 import { currentTable, t } from '@/common/i18n/text'
 import { handleJumpDiy, setJumpRouter } from './jump'
 import { setGuardedPush } from '@/common/entry'
+import { in_array } from '@/common/inArray'
 
 /** The behaviour's own router, with the same login check as `$urouter`. */
 const router = new Router({ needLoginPages })
@@ -54,12 +55,7 @@ export function multiImagePreview(current: string, list: unknown[], field = ''):
   void previewImage({ urls, current })
 }
 
-/** Whether `value` is one of the members of `list` ("a,b,c" or an array); 5 and "5" are equal. */
-export function in_array(value: unknown, list: unknown): boolean {
-  const members: unknown[] = typeof list === 'string' ? list.split(',') : Array.isArray(list) ? list : []
-  const wanted = String(value)
-  return members.some((m) => String(m) === wanted)
-}
+export { in_array }
 
 /**
  * Runs the WeChat app payment with the server's parameters. Resolves on
