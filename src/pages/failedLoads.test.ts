@@ -11,7 +11,7 @@ import { mountPage } from '@/test/mountPage'
 import { collectRenderErrors } from '@/test/renderErrors'
 import { installFakeRoutes } from '@/test/fakeRoutes'
 import { pageOf, signIn } from '@/test/fixtures'
-import { $message } from '@/common/message'
+import { $message } from '@/common/mixin/message'
 import type { EndpointKey } from '@/common/api/url'
 import type { Query } from '@/platform/query'
 

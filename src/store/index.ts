@@ -4,11 +4,16 @@
 import { defineStore } from 'pinia'
 import { getSystemInfoSync } from '@/platform/device'
 import { secureStorage } from '@/platform/storage'
-import { readStored, removeStored, writeStored } from '@/common/storageKeys'
+import { readStored, removeStored, writeStored } from '@/common/mixin/storageKeys'
 import { clearAppCache, getAppCacheSize } from '@/platform/cache'
 import { runtime } from '@/platform/runtime'
-import { themeStyleText } from '@/common/theme'
-import { SEARCH_HISTORY_LIMIT, loadSearchHistory, saveSearchHistory, withSearchWord } from '@/common/searchHistory'
+import { themeStyleText } from '@/common/mixin/theme'
+import {
+  SEARCH_HISTORY_LIMIT,
+  loadSearchHistory,
+  saveSearchHistory,
+  withSearchWord,
+} from '@/common/services/searchHistory'
 import type { LoginUser, StoredLoginUser } from '@/types/login-user'
 import type { SearchHistoryEntry } from '@/types/service'
 

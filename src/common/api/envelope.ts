@@ -2,8 +2,8 @@
 // other code is a refusal whose `msg` is shown, unless the caller asked for
 // quiet (checks that show nothing) or acts on the code itself. A rejected
 // request was announced by the HTTP client already, so it only ends the step.
-import { $message } from '@/common/message'
-import { isAnnounced } from '@/common/announced'
+import { $message } from '@/common/mixin/message'
+import { isAnnounced } from '@/common/mixin/announced'
 import { t } from '@/common/i18n/text'
 import { NETWORK_ERROR_TEXT } from './request'
 import type { ApiEnvelope } from '@/types/api'
@@ -62,7 +62,9 @@ function shaped(data: unknown, shape: SettleOptions['shape']): { data: unknown }
   if (shape === 'record') return isRecord(data) ? { data } : undefined
   if (shape === 'list') return Array.isArray(data) ? { data: data.filter(isRecord) } : undefined
   if (shape === 'page') {
-    return isRecord(data) && Array.isArray(data.data) ? { data: { ...data, data: data.data.filter(isRecord) } } : undefined
+    return isRecord(data) && Array.isArray(data.data)
+      ? { data: { ...data, data: data.data.filter(isRecord) } }
+      : undefined
   }
   return { data }
 }

@@ -2,7 +2,7 @@
 // the wallet recharge). The app sends the payment number; the server decides
 // the amount, and a payment becomes paid only when the provider confirms it.
 import { apiPostOnce } from './call'
-import { readStored } from '@/common/storageKeys'
+import { readStored } from '@/common/mixin/storageKeys'
 import type { OrderConfigId, WxPayParams } from '@/types/payment'
 
 /** A WeChat app payment: its parameters go unchanged to the platform payment. */

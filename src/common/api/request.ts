@@ -10,9 +10,9 @@ import { stopPullDownRefresh } from '@/platform/navigation'
 import { $emit } from '@/platform/bus'
 import { API_BASE_URL, APP_CONFIG, TOKEN_HEADER, needProductUrl, product_host } from '@/config'
 import { t } from '@/common/i18n/text'
-import { markAnnounced } from '@/common/announced'
-import { navigateToLogin } from '@/common/util'
-import { noteExpiredLogin, noteLoginPageOpened } from '@/common/expiredLogin'
+import { markAnnounced } from '@/common/mixin/announced'
+import { navigateToLogin } from '@/common/mixin/util'
+import { noteExpiredLogin, noteLoginPageOpened } from '@/common/mixin/expiredLogin'
 import { useAppStore } from '@/store'
 import type {
   ApiEnvelope,

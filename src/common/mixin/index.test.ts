@@ -8,7 +8,7 @@ import { closeModal, hideToast, overlayState } from '@/platform/overlays'
 import { dialledNumbers } from '@/platform/phone'
 import { setDeviceProfile } from '@/platform/device'
 import { lastPreview } from '@/platform/preview'
-import { isAnnounced } from '@/common/announced'
+import { isAnnounced } from '@/common/mixin/announced'
 import { installFakeRoutes } from '@/test/fakeRoutes'
 
 // The viewer itself loads after the test has ended and finds the environment gone; the preview's record is enough.

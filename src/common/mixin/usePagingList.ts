@@ -6,7 +6,7 @@
 import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
 import { $api } from '@/common/api/request'
 import { isOk, isRecord } from '@/common/api/envelope'
-import { $message } from '@/common/message'
+import { $message } from '@/common/mixin/message'
 import { PAGE_SIZE } from '@/config'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 

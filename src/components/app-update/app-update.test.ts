@@ -49,8 +49,8 @@ vi.mock('@/platform/runtime', () => ({
   openURL: (u: string) => openURL(u),
 }))
 vi.mock('@/platform/install', () => ({ installPackage: (o: unknown) => installPackage(o) }))
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
-vi.mock('@/common/util', () => ({ $util: { showModal: (o: unknown) => showModal(o) } }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/util', () => ({ $util: { showModal: (o: unknown) => showModal(o) } }))
 
 const { default: AppUpdate } = await import('./app-update.vue')
 const { API_BASE_URL } = await import('@/config')

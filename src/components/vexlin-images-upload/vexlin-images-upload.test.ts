@@ -12,8 +12,8 @@ const runs: Array<{ images: UploadSource[]; complete: (files: UploadedFile[]) =>
 
 vi.mock('@/platform/media', () => ({ chooseImage: (o: ChooseImageOptions) => chooseImage(o) }))
 vi.mock('@/platform/preview', () => ({ previewImage: (o: unknown) => previewImage(o) }))
-vi.mock('@/common/permission', () => ({ ensurePermissionNotice: (t: string) => ensurePermissionNotice(t) }))
-vi.mock('@/common/upload', () => ({
+vi.mock('@/common/services/permission', () => ({ ensurePermissionNotice: (t: string) => ensurePermissionNotice(t) }))
+vi.mock('@/common/services/upload', () => ({
   UploadImage: class {
     constructor(images: UploadSource[], opts: { complete: (files: UploadedFile[]) => void }) {
       runs.push({ images, complete: opts.complete })

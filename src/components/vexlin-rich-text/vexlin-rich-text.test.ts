@@ -4,7 +4,7 @@ import VexlinRichText from './vexlin-rich-text.vue'
 
 const opened = vi.hoisted(() => ({ urls: [] as string[], pages: [] as string[] }))
 vi.mock('@/platform/runtime', () => ({ openURL: (url: string) => void opened.urls.push(url) }))
-vi.mock('@/common/entry', () => ({
+vi.mock('@/common/mixin/entry', () => ({
   openExternalTarget: (url: string) => {
     if (!url.startsWith('/pages/')) return false
     opened.pages.push(url)

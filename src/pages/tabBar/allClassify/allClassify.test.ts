@@ -6,8 +6,8 @@ import { fakeServer, type FakeServer } from '@/test/fakeServer'
 let server: FakeServer
 const router = { navigateTo: vi.fn(async () => true) }
 const info = vi.fn()
-vi.mock('@/common/router', () => ({ $urouter: router }))
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/router', () => ({ $urouter: router }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 
 // The browser's own working has tests of its own; here it only raises its events.
 const Browser = defineComponent({

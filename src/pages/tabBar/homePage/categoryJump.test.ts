@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { splitUrl } from '@/platform/query'
-import { PAGE } from '@/common/links'
+import { PAGE } from '@/common/mixin/links'
 import { categoryJumpUrl, featuredDetailUrl } from './categoryJump'
 
 const { applianceClean: LANDING_PAGE, jtbm: WORKER_FINDER, serviceDetails: SERVICE_DETAILS } = PAGE

@@ -1,5 +1,5 @@
 // Where a home category entry leads, by its jump code `tiaozhuanyemian`.
-import { links, PAGE } from '@/common/links'
+import { links, PAGE } from '@/common/mixin/links'
 import type { ServiceCategoryEntry } from '@/types/catalogue'
 
 /** The page address a tap on `entry` opens, carrying `city`. */

@@ -11,8 +11,8 @@ const router = {
 }
 const info = vi.fn()
 const toLoginDiy = vi.fn()
-vi.mock('@/common/router', () => ({ $urouter: router }))
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/router', () => ({ $urouter: router }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ toLoginDiy, STATIC_URL: '/s/' }) }))
 
 const { installRoutes } = await import('@/platform/routes')

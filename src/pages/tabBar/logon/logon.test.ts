@@ -18,8 +18,8 @@ const wechat = {
     detail: { errMsg: 'getPhoneNumber:ok', encryptedData: 'ab+/c=', iv: 'd=' },
   })),
 }
-vi.mock('@/common/message', () => ({ $message: { info: h.info } }))
-vi.mock('@/common/router', () => ({ $urouter: h.router }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: h.info } }))
+vi.mock('@/common/mixin/router', () => ({ $urouter: h.router }))
 vi.mock('@/platform/wechat', () => wechat)
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSignInHarness } from '@/test/signInHarness'
 
 const h = createSignInHarness()
-vi.mock('@/common/message', () => ({ $message: { info: h.info } }))
-vi.mock('@/common/router', () => ({ $urouter: h.router }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: h.info } }))
+vi.mock('@/common/mixin/router', () => ({ $urouter: h.router }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => h.global }))
 
 const { fakeServer } = await import('@/test/fakeServer')

@@ -6,8 +6,8 @@ import { setStorageSync } from '@/platform/storage'
 let server: FakeServer
 const router = { navigateTo: vi.fn(async () => true) }
 const platformPush = vi.fn(async (_url: string) => undefined)
-vi.mock('@/common/router', () => ({ $urouter: router }))
-vi.mock('@/common/message', () => ({ $message: { info: vi.fn() } }))
+vi.mock('@/common/mixin/router', () => ({ $urouter: router }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: vi.fn() } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ STATIC_URL: '/s/' }) }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),

@@ -5,9 +5,9 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { demoUser, signIn } from '@/test/fixtures'
 import { setDeviceProfile } from '@/platform/device'
-import { $urouter } from '@/common/router'
-import { $message } from '@/common/message'
-import { writeStored } from '@/common/storageKeys'
+import { $urouter } from '@/common/mixin/router'
+import { $message } from '@/common/mixin/message'
+import { writeStored } from '@/common/mixin/storageKeys'
 import type { EndpointKey } from '@/common/api/url'
 
 let server: FakeServer

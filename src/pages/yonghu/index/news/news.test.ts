@@ -5,8 +5,8 @@ import { mountPage } from '@/test/mountPage'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { pageOf } from '@/test/fixtures'
 import { message } from '@/test/fixtures/member'
-import { $urouter } from '@/common/router'
-import { PAGE } from '@/common/links'
+import { $urouter } from '@/common/mixin/router'
+import { PAGE } from '@/common/mixin/links'
 
 vi.mock('@/platform/viewport', async (orig) => ({
   ...(await orig<typeof import('@/platform/viewport')>()),

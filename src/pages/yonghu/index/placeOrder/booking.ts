@@ -2,7 +2,7 @@
 // seven days and the price of the order.
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { toFen, yuanText } from '@/common/fen'
+import { toFen, yuanText } from '@/common/utils/fen'
 import type { VisitDay, VisitSlot } from '@/types/order'
 
 dayjs.extend(utc)

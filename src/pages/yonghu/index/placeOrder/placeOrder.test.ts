@@ -7,8 +7,8 @@ import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { pageOf, signIn } from '@/test/fixtures'
 import { address as addressRecord } from '@/test/fixtures/address'
 import { demoCoupon, demoCreated, demoItem } from '@/test/fixtures/booking'
-import { $message } from '@/common/message'
-import { $urouter } from '@/common/router'
+import { $message } from '@/common/mixin/message'
+import { $urouter } from '@/common/mixin/router'
 import { $emit } from '@/platform/bus'
 import type { Address } from '@/types/address'
 import type { ServiceItem } from '@/types/service'
@@ -23,7 +23,7 @@ vi.mock('@/platform/media', async (original) => ({
   ...(await original<typeof import('@/platform/media')>()),
   chooseImage: () => choose(),
 }))
-vi.mock('@/common/upload', () => ({
+vi.mock('@/common/services/upload', () => ({
   UploadImage: class {
     constructor(_images: unknown[], opts: { complete: (files: UploadedFile[]) => void }) {
       uploads.push(opts.complete)

@@ -13,9 +13,9 @@ const ensurePermissionNotice = vi.fn(
       noticeDone = resolve
     }),
 )
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ callMobile, STATIC_URL: '/s/' }) }))
-vi.mock('@/common/permission', () => ({ ensurePermissionNotice }))
+vi.mock('@/common/services/permission', () => ({ ensurePermissionNotice }))
 
 const { mountPage } = await import('@/test/mountPage')
 const Ranking = (await import('./rankingList.vue')).default

@@ -11,7 +11,7 @@ import Search from './search.vue'
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/common/api/request', () => ({ $api: api }))
-vi.mock('@/common/router', async (importOriginal) => ({ ...(await importOriginal<object>()), $urouter: router }))
+vi.mock('@/common/mixin/router', async (importOriginal) => ({ ...(await importOriginal<object>()), $urouter: router }))
 
 const ok = (data: unknown) => ({ statusCode: 200, header: {}, data: { code: 1, msg: '操作成功', data } })
 

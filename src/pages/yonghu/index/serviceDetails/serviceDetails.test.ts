@@ -13,8 +13,8 @@ const router = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn() }))
 const notices = vi.hoisted(() => ({ info: vi.fn(), success: vi.fn() }))
 const global = vi.hoisted(() => ({ toLoginDiy: vi.fn(), multiImagePreview: vi.fn() }))
 vi.mock('@/common/api/request', () => ({ $api: api }))
-vi.mock('@/common/message', () => ({ $message: notices }))
-vi.mock('@/common/router', async (importOriginal) => ({ ...(await importOriginal<object>()), $urouter: router }))
+vi.mock('@/common/mixin/message', () => ({ $message: notices }))
+vi.mock('@/common/mixin/router', async (importOriginal) => ({ ...(await importOriginal<object>()), $urouter: router }))
 vi.mock('@/common/mixin', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/common/mixin')>()
   return { ...actual, useGlobal: () => ({ ...actual.useGlobal(), ...global }) }

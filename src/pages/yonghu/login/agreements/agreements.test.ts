@@ -7,7 +7,7 @@ import { fakeServer, type FakeServer } from '@/test/fakeServer'
 
 let server: FakeServer
 const info = vi.fn()
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 
 const { mountPage } = await import('@/test/mountPage')
 const Agreements = (await import('./agreements.vue')).default

@@ -5,7 +5,7 @@ import { fakeServer, type FakeServer } from '@/test/fakeServer'
 let server: FakeServer
 const info = vi.fn()
 const back = vi.fn(async (_n: number) => undefined)
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ handleJumpDiy: vi.fn(), STATIC_URL: '/s/' }) }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),

@@ -6,8 +6,8 @@ let server: FakeServer
 const info = vi.fn()
 const reLaunch = vi.fn(async (_url: string) => true)
 const checkAppUpdate = vi.fn()
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
-vi.mock('@/common/router', () => ({ $urouter: { reLaunch: (u: string) => reLaunch(u) } }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/router', () => ({ $urouter: { reLaunch: (u: string) => reLaunch(u) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ handleJumpDiy: vi.fn(), STATIC_URL: '/s/' }) }))
 vi.mock('@/components/app-update/app-update.vue', async () => {
   const { defineComponent, h } = await import('vue')

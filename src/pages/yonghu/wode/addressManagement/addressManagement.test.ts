@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeServer } from '@/test/fakeServer'
 import { pageOf, signIn } from '@/test/fixtures'
 import { address } from '@/test/fixtures/address'
-import { $message } from '@/common/message'
+import { $message } from '@/common/mixin/message'
 import { $on, $off } from '@/platform/bus'
 import type { Address } from '@/types/address'
 

@@ -3,13 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import Page from './applyrWithdrawal.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeServer } from '@/test/fakeServer'
-import { $message } from '@/common/message'
-import { $urouter } from '@/common/router'
+import { $message } from '@/common/mixin/message'
+import { $urouter } from '@/common/mixin/router'
 import { signIn, demoUser } from '@/test/fixtures'
 import * as media from '@/platform/media'
 
 const uploads = vi.hoisted(() => ({ results: [] as Array<Array<{ id: string; path: string }>> }))
-vi.mock('@/common/upload', () => ({
+vi.mock('@/common/services/upload', () => ({
   UploadImage: class {
     constructor(_files: unknown[], opts: { complete: (files: Array<{ id: string; path: string }>) => void }) {
       queueMicrotask(() => opts.complete(uploads.results.shift() ?? []))

@@ -7,7 +7,7 @@ import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { demoUser, pageOf, signIn } from '@/test/fixtures'
 import { coupon } from '@/test/fixtures/member'
 import { useGlobal } from '@/common/mixin'
-import { PAGE } from '@/common/links'
+import { PAGE } from '@/common/mixin/links'
 
 vi.mock('@/platform/viewport', async (orig) => ({
   ...(await orig<typeof import('@/platform/viewport')>()),

@@ -9,7 +9,7 @@ const push = vi.fn(async (_url: string) => undefined)
 const back = vi.fn(async (_n: number) => undefined)
 const choose = vi.fn()
 const uploads: Array<{ images: unknown[]; complete: (f: UploadedFile[]) => void }> = []
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 vi.mock('@/common/mixin', () => ({ useGlobal: () => ({ STATIC_URL: '/s/' }) }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
@@ -20,7 +20,7 @@ vi.mock('@/platform/media', async (original) => ({
   ...(await original<typeof import('@/platform/media')>()),
   chooseImage: (o: unknown) => choose(o),
 }))
-vi.mock('@/common/upload', () => ({
+vi.mock('@/common/services/upload', () => ({
   UploadImageTwin: class {
     constructor(images: unknown[], opts: { complete: (f: UploadedFile[]) => void }) {
       uploads.push({ images, complete: opts.complete })

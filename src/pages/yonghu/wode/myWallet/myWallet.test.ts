@@ -5,7 +5,7 @@ import BalanceDetails from '../balanceDetails/balanceDetails.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeServer } from '@/test/fakeServer'
 import { demoUser, pageOf, signIn } from '@/test/fixtures'
-import { $message } from '@/common/message'
+import { $message } from '@/common/mixin/message'
 
 const SUMMARY = 'post63a40c3de3261'
 const LEDGER = 'post636dfee37deef'

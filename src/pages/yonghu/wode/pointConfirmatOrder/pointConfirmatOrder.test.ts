@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import Page from './pointConfirmatOrder.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeServer } from '@/test/fakeServer'
-import { $message } from '@/common/message'
-import { $urouter } from '@/common/router'
+import { $message } from '@/common/mixin/message'
+import { $urouter } from '@/common/mixin/router'
 import { address } from '@/test/fixtures/address'
 
 const ADDRESS = address({ aid: 5001, is_default: '1' })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Page from './recharge.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeServer } from '@/test/fakeServer'
-import { $urouter } from '@/common/router'
+import { $urouter } from '@/common/mixin/router'
 
 const OPTIONS = 'post636f522d2dbe9'
 const CREATE = 'post636f632a12277'

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Page from './signIn.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakeServer, type FakeReply } from '@/test/fakeServer'
-import { $message } from '@/common/message'
+import { $message } from '@/common/mixin/message'
 
 const STATUS = 'post63c602eb3451f'
 const STRIP = 'post63d9c53695d24'

@@ -2,10 +2,10 @@
 // token, so that whatever reacts to the token already finds the user.
 import { inviteClick } from '@/common/api/account'
 import { settle } from '@/common/api/envelope'
-import { $message } from '@/common/message'
-import { $urouter } from '@/common/router'
-import { PAGE } from '@/common/links'
-import { returnToInterrupted } from '@/common/expiredLogin'
+import { $message } from '@/common/mixin/message'
+import { $urouter } from '@/common/mixin/router'
+import { PAGE } from '@/common/mixin/links'
+import { returnToInterrupted } from '@/common/mixin/expiredLogin'
 import { useAppStore } from '@/store'
 import type { LoginUser } from '@/types/login-user'
 

@@ -6,8 +6,8 @@ import { ESLint, type Linter } from 'eslint'
 import vueParser from 'vue-eslint-parser'
 
 // The lint files are plain JavaScript outside the typed sources.
-const configFile: string = '../../eslint.config.js'
-const rulesFile: string = '../../eslint.page-rules.js'
+const configFile: string = '../../../eslint.config.js'
+const rulesFile: string = '../../../eslint.page-rules.js'
 const projectConfig = ((await import(/* @vite-ignore */ configFile)) as { default: unknown[] }).default
 const { pageImportRules } = (await import(/* @vite-ignore */ rulesFile)) as { pageImportRules: Linter.Config }
 
@@ -51,7 +51,7 @@ describe('page import rule', () => {
   })
 
   it.each([
-    ['the router', "import { $urouter } from '@/common/router'\nvoid $urouter.navigateTo('/x')\n"],
+    ['the router', "import { $urouter } from '@/common/mixin/router'\nvoid $urouter.navigateTo('/x')\n"],
     [
       'a back and the pull-down end',
       "import { navigateBack, stopPullDownRefresh } from '@/platform/navigation'\nvoid navigateBack(1)\nstopPullDownRefresh()\n",

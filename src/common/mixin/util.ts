@@ -2,7 +2,7 @@
 import { showModal as platformModal, type ModalResult } from '@/platform/overlays'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { normalisePath } from '@/platform/routes'
-import { PAGE } from '@/common/links'
+import { PAGE } from '@/common/mixin/links'
 
 export interface UtilModalOptions {
   title?: string

@@ -4,10 +4,10 @@
 // "联系平台". The two pages differ on purpose in a few places (cancel is
 // offered at 10/15/20 on the tab but at 5 in the details; the tab's deposit
 // link adds `payType`), so each page has its own rows.
-import { in_array } from '@/common/inArray'
-import { hasCountdown } from '@/common/countdown'
-import { toFen, yuanText } from '@/common/fen'
-import { textOf } from '@/common/text'
+import { in_array } from '@/common/utils/inArray'
+import { hasCountdown } from '@/common/utils/countdown'
+import { toFen, yuanText } from '@/common/utils/fen'
+import { textOf } from '@/common/utils/text'
 import type { Amount } from '@/types/service'
 import type { Code, OrderMaster, PaymentRecord, ServiceOrderDetail, SparePart } from '@/types/order'
 

@@ -6,9 +6,9 @@
 // that leaves after a cancel (the details) says so at once, goes back 500 ms
 // later and takes no further tap of the cancel meanwhile.
 import { pointsApi } from '@/common/api/points'
-import { $message } from '@/common/message'
+import { $message } from '@/common/mixin/message'
 import { ref } from 'vue'
-import { useSend, type Send } from '@/common/useSend'
+import { useSend, type Send } from '@/common/mixin/useSend'
 import { showLoading } from '@/platform/overlays'
 
 export type RedemptionAction = 'cancel' | 'receive' | 'remind'

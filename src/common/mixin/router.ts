@@ -5,8 +5,8 @@
 import * as nav from '@/platform/navigation'
 import { normalisePath } from '@/platform/routes'
 import { needLoginPages } from '@/config'
-import { navigateToLogin } from '@/common/util'
-import { PAGE } from '@/common/links'
+import { navigateToLogin } from '@/common/mixin/util'
+import { PAGE } from '@/common/mixin/links'
 import { useAppStore } from '@/store'
 
 export interface RouterOptions {

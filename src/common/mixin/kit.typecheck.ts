@@ -3,8 +3,8 @@
 // keeps a mistyped operation, link query field or page name from sending
 // nothing or opening the wrong page.
 import { apiGet, apiPost, listPath } from '@/common/api/call'
-import { links, PAGE } from '@/common/links'
-import { readStored } from '@/common/storageKeys'
+import { links, PAGE } from '@/common/mixin/links'
+import { readStored } from '@/common/mixin/storageKeys'
 import { $emit } from '@/platform/bus'
 
 export function typosFailTheTypeCheck(): void {

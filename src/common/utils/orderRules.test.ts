@@ -14,7 +14,7 @@ import {
   tabShowsMaster,
 } from './orderRules'
 import { countdownSeconds, clockText } from './countdown'
-import { depositLink, quoteLink } from './orderLinks'
+import { depositLink, quoteLink } from '@/common/services/orderLinks'
 import type { PaymentRecord, ServiceOrderDetail, SparePart } from '@/types/order'
 
 const master = { avatar: 'a.png', nickname: '王建国', fuwuxingji: 5, mobile: '13700001001' }

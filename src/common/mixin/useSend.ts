@@ -12,8 +12,8 @@
 import { ref, type Ref } from 'vue'
 import { settle, type Outcome, type SettleOptions } from '@/common/api/envelope'
 import { createIntent, withIntent } from '@/common/api/idempotency'
-import { $message } from '@/common/message'
-import { whileOnTop, type PageRouter } from '@/common/pageRouter'
+import { $message } from '@/common/mixin/message'
+import { whileOnTop, type PageRouter } from '@/common/mixin/pageRouter'
 import { usePageOnTop } from '@/platform/lifecycle'
 import type { ApiEnvelope } from '@/types/api'
 

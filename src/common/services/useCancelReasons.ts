@@ -2,7 +2,7 @@
 // (its `aid`, which the cancel request sends as `cancel_reason`).
 import { ref } from 'vue'
 import { cancelReasons } from '@/common/api/order'
-import { useLoad } from '@/common/useLoad'
+import { useLoad } from '@/common/mixin/useLoad'
 import type { CancelReason, Code } from '@/types/order'
 
 export function useCancelReasons() {

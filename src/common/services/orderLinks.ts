@@ -1,8 +1,8 @@
 // The cashier links of a service order, with the order's payment deadline: the deposit (the order tab adds
 // `payType` "1") and the master's quote.
-import { links } from '@/common/links'
-import { deadlineOf, deadlineQuery } from '@/common/paymentClock'
-import { textOf } from '@/common/text'
+import { links } from '@/common/mixin/links'
+import { deadlineOf, deadlineQuery } from '@/common/services/paymentClock'
+import { textOf } from '@/common/utils/text'
 import type { ServiceOrder } from '@/types/order'
 
 type PayableOrder = Pick<ServiceOrder, 'aid' | 'countdown' | 'dingjin' | 'ercibaojia'>

@@ -1,7 +1,7 @@
 // The navigations of one page, which act only while that page is on top: a
 // late reply never pushes, replaces or goes back over the pages the customer
 // has gone on to. The send kit hands one to its `done`.
-import { $urouter, type Router } from '@/common/router'
+import { $urouter, type Router } from '@/common/mixin/router'
 
 export type PageRouter = Pick<Router, 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'>
 

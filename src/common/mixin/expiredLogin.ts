@@ -4,7 +4,7 @@
 import { currentPage, navState, navigateBack } from '@/platform/navigation'
 import { normalisePath } from '@/platform/routes'
 import { LOGIN_PAGE_URL } from '@/config'
-import { $message } from '@/common/message'
+import { $message } from '@/common/mixin/message'
 
 const NOT_SENT_TEXT = '登录成功，刚才的操作未发送，请重新提交'
 

@@ -5,11 +5,11 @@
 // what follows a success.
 import { ref } from 'vue'
 import { cancelOrder, confirmArrival, confirmCompletion, deleteOrder } from '@/common/api/order'
-import { reasonProblem } from '@/common/orderRules'
-import { confirmOrderAction, DELETE_QUESTION, FINISH_QUESTION } from '@/common/orderConfirm'
-import { useCancelReasons } from '@/common/useCancelReasons'
-import { useSend } from '@/common/useSend'
-import { $message } from '@/common/message'
+import { reasonProblem } from '@/common/utils/orderRules'
+import { confirmOrderAction, DELETE_QUESTION, FINISH_QUESTION } from '@/common/services/orderConfirm'
+import { useCancelReasons } from '@/common/services/useCancelReasons'
+import { useSend } from '@/common/mixin/useSend'
+import { $message } from '@/common/mixin/message'
 import { useAppStore } from '@/store'
 import type { Code } from '@/types/order'
 

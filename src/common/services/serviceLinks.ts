@@ -1,7 +1,7 @@
 // Addresses of the pages on the road from a search to a booking. Values are
 // encoded by the link builders and arrive decoded once, so a keyword such as
 // "C++ & 保洁#1" reaches the opened page whole.
-import { links } from '@/common/links'
+import { links } from '@/common/mixin/links'
 import type { Id } from '@/types/service'
 
 /** The city the search hands on when none is stored. */

@@ -6,9 +6,9 @@ import type { UploadedFile, UploadSource } from '@/types/media'
 const uploadFile = vi.fn<(opts: UploadOptions) => Promise<HttpResponse<string>>>()
 const info = vi.fn()
 vi.mock('@/platform/http', () => ({ uploadFile: (opts: UploadOptions) => uploadFile(opts) }))
-vi.mock('@/common/message', () => ({ $message: { info: (t: string) => info(t) } }))
+vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 const toLogin = vi.fn(() => Promise.resolve())
-vi.mock('@/common/util', () => ({ navigateToLogin: () => toLogin() }))
+vi.mock('@/common/mixin/util', () => ({ navigateToLogin: () => toLogin() }))
 
 const { UploadImage, UploadImageTwin } = await import('./upload')
 const { useAppStore } = await import('@/store')

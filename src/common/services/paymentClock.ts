@@ -3,7 +3,7 @@
 // deadline is fixed the first time the app looks at it, so a cashier opened
 // minutes later shows the time left then, not the figure loaded before.
 import { toRaw } from 'vue'
-import { countdownSeconds } from './countdown'
+import { countdownSeconds } from '@/common/utils/countdown'
 
 const deadlines = new WeakMap<object, number>()
 

@@ -1,6 +1,6 @@
 // The checks the sign-in and account forms run before they send: in screen
 // order, the first failure's notice is shown and nothing is sent.
-import { validate } from '@/common/validate'
+import { validate } from '@/common/utils/validate'
 
 /** A check that has run: did it pass, and what to tell the user when not. */
 export type Check = readonly [passed: boolean, notice: string]

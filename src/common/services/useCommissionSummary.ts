@@ -3,8 +3,8 @@
 // refused load shows its `msg` and keeps the figures the page had.
 import { reactive } from 'vue'
 import { referralApi } from '@/common/api/referral'
-import { storedUserType } from '@/common/storageKeys'
-import { useLoad } from '@/common/useLoad'
+import { storedUserType } from '@/common/mixin/storageKeys'
+import { useLoad } from '@/common/mixin/useLoad'
 import type { CommissionSummary } from '@/types/referral'
 
 export function useCommissionSummary() {
