@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { pageImportRules } from './eslint.page-rules.js'
+import { roomImportRules } from './eslint.room-rules.js'
 
 export default tseslint.config(
   {
@@ -44,6 +45,7 @@ export default tseslint.config(
     },
   },
   pageImportRules,
+  ...roomImportRules,
   {
     files: ['**/*.mjs', 'scripts/**', 'mock-server/**'],
     rules: {
