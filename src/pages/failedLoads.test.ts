@@ -250,8 +250,10 @@ describe.each(CASES)('$name', (c) => {
     await flushPromises()
     expect(server.callsOf(c.op).length).toBe(before + 1)
   })
+})
 
-  it.runIf(c.row)('drops a row that is no record and shows the others', async () => {
+describe.each(CASES.filter((c) => c.row))('$name', (c) => {
+  it('drops a row that is no record and shows the others', async () => {
     const [row, shown] = c.row!
     const data = c.op === 'post63db2b8498cb3' ? pageOf([null, row]) : [null, 7, row]
     const wrapper = await open(c, { data })
