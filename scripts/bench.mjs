@@ -67,9 +67,11 @@ async function demoSession() {
   const res = await fetch(`${mockHost}/api/m3097/5c78dbfd977cf`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'abc12345' }),
+    body: JSON.stringify({ mobile: '13800138000', password: 'abc12345', user_type: '1' }),
   })
-  const { user_token, ...user } = (await res.json()).data.userinfo
+  const reply = await res.json()
+  if (!reply.data?.userinfo) throw new Error(`the demo sign-in was refused: ${reply.msg}`)
+  const { user_token, ...user } = reply.data.userinfo
   return { 'qt:s:USER_INFO': JSON.stringify({ v: user }), 'qt:secure:user_token': user_token }
 }
 

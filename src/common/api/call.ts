@@ -2,14 +2,13 @@
 // the endpoint table and the HTTP client. A call resolves the reply envelope;
 // a mistyped key fails the type-check.
 import { $api } from './request'
-import { idempotencyHeader } from './idempotency'
 import { apiUrls, type EndpointKey } from './url'
 import type { ApiEnvelope } from '@/types/api'
 
 export type Fields = Record<string, unknown>
 
 // A pathless key gives no path: the client rejects the call at once.
-const pathOf = (key: EndpointKey): string => apiUrls[key] as string
+export const pathOf = (key: EndpointKey): string => apiUrls[key] as string
 
 export function apiGet<T>(key: EndpointKey, fields: object = {}): Promise<ApiEnvelope<T>> {
   return $api.get<T>(pathOf(key), fields as Fields).then((res) => res.data)
@@ -17,16 +16,6 @@ export function apiGet<T>(key: EndpointKey, fields: object = {}): Promise<ApiEnv
 
 export function apiPost<T>(key: EndpointKey, fields: object = {}): Promise<ApiEnvelope<T>> {
   return $api.post<T>(pathOf(key), fields as Fields).then((res) => res.data)
-}
-
-/**
- * A post that creates or moves money or points: it carries the idempotency
- * key of the action it belongs to, so the server does it once however often
- * a lost reply makes the customer try again.
- */
-export function apiPostOnce<T>(key: EndpointKey, fields: object = {}): Promise<ApiEnvelope<T>> {
-  const header = { ...$api.config.header, ...idempotencyHeader(key, fields) }
-  return $api.post<T>(pathOf(key), fields as Fields, { header }).then((res) => res.data)
 }
 
 /** The path of a list operation, for the paged-list behaviour. */

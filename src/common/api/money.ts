@@ -1,5 +1,6 @@
 // The wallet, its recharge and paid membership.
-import { apiGet, apiPostOnce } from './call'
+import { apiGet } from './call'
+import { apiPostOnce } from './callOnce'
 import type {
   MembershipLevel,
   MembershipOrder,

@@ -1,7 +1,8 @@
 // Service orders: booking (the item as place-order books it, the usable
 // coupons, the masters near a position, creating the order), then the
 // operations on an order once it exists.
-import { apiGet, apiPost, listPath, apiPostOnce } from './call'
+import { apiGet, apiPost, listPath } from './call'
+import { apiPostOnce } from './callOnce'
 import type { ApiEnvelope } from '@/types/api'
 import type { ServiceItem } from '@/types/service'
 import type {

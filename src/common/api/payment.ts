@@ -1,7 +1,7 @@
 // The four payment operations of the cashier (and, for the online two, of
 // the wallet recharge). The app sends the payment number; the server decides
 // the amount, and a payment becomes paid only when the provider confirms it.
-import { apiPostOnce } from './call'
+import { apiPostOnce } from './callOnce'
 import { readStored } from '@/common/mixin/storageKeys'
 import type { OrderConfigId, WxPayParams } from '@/types/payment'
 

@@ -1,5 +1,6 @@
 // The points mall, redemption orders, the points ledger and the daily sign-in.
-import { apiGet, apiPost, apiPostOnce } from './call'
+import { apiGet, apiPost } from './call'
+import { apiPostOnce } from './callOnce'
 import type {
   PointsProduct,
   RedemptionOrder,

@@ -1,5 +1,6 @@
 // Commission, withdrawals, referrals and the invitation picture.
-import { apiGet, apiPostOnce } from './call'
+import { apiGet } from './call'
+import { apiPostOnce } from './callOnce'
 import type { CommissionSummary, InviteQrCode, WithdrawalRequest, WithdrawalSummary } from '@/types/referral'
 
 export const referralApi = {

@@ -123,9 +123,10 @@ describe('multiImagePreview', () => {
     ['b', ['a', 'b', 'c'], '', ['a', 'b', 'c'], 1],
     ['y', [{ u: 'x' }, { u: 'y' }], 'u', ['x', 'y'], 1],
     ['z', ['a', 'b'], '', ['a', 'b'], 0],
-  ])('opens %j of %j (field %j) at the right picture', (current, list, field, urls, index) => {
+  ])('opens %j of %j (field %j) at the right picture', async (current, list, field, urls, index) => {
     useGlobal().multiImagePreview(current, list, field)
-    expect(lastPreview).toEqual({ urls, index })
+    // The viewer's code loads on first use.
+    await vi.waitFor(() => expect(lastPreview).toEqual({ urls, index }))
   })
 })
 

@@ -4,8 +4,6 @@
 import type { App } from 'vue'
 import { HOME_PAGE_URL, IMAGES_URL, LOGIN_PAGE_URL, STATIC_URL, needLoginPages } from '@/config'
 import { makePhoneCall } from '@/platform/phone'
-import { previewImage } from '@/platform/preview'
-import { setClipboardData } from '@/platform/clipboard'
 import type { PaymentResult } from '@/platform/payment'
 import { Router } from '@/common/mixin/router'
 import { $message } from '@/common/mixin/message'
@@ -40,11 +38,15 @@ export function callMobile(phone: string | number): void {
 }
 
 export function copyText(text: string | number): void {
-  setClipboardData(String(text)).then(
-    () => $message.success(t('复制成功')),
-    // A failed copy shows nothing to the user.
-    (err: unknown) => console.warn('[copyText] clipboard write failed', err),
-  )
+  // The clipboard and the picture viewer load on first use, as the payment
+  // does: the first screen never copies or previews.
+  import('@/platform/clipboard')
+    .then(({ setClipboardData }) => setClipboardData(String(text)))
+    .then(
+      () => $message.success(t('复制成功')),
+      // A failed copy shows nothing to the user.
+      (err: unknown) => console.warn('[copyText] clipboard write failed', err),
+    )
 }
 
 /** Opens the preview over `list` at `current`; with `field`, the list holds records and shows that field. */
@@ -52,7 +54,7 @@ export function multiImagePreview(current: string, list: unknown[], field = ''):
   const urls = (Array.isArray(list) ? list : []).map((item) =>
     field ? String((item as Record<string, unknown> | null)?.[field] ?? '') : String(item ?? ''),
   )
-  void previewImage({ urls, current })
+  void import('@/platform/preview').then(({ previewImage }) => previewImage({ urls, current }))
 }
 
 export { in_array }
