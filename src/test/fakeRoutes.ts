@@ -17,19 +17,28 @@ export const FAKE_PAGES = [
 
 const blank = defineComponent({ render: () => h('div') })
 
-export function installFakeRoutes(): void {
-  const routes: RouteDef[] = FAKE_PAGES.map((path) => ({
+/** A route to a blank page; `quit` marks a tab that leaves the app on back. */
+export function blankRoute(
+  path: string,
+  { tab = false, quit = false, pullDown = false, title = path }: BlankRouteOptions = {},
+): RouteDef {
+  return {
     path,
-    meta: FAKE_TABS.includes(path) ? { isTabBar: true } : {},
+    meta: tab ? { isTabBar: true, ...(quit ? { isQuit: true } : {}) } : {},
     window: {
-      navigationBarTitleText: '',
-      enablePullDownRefresh: false,
+      navigationBarTitleText: title,
+      enablePullDownRefresh: pullDown,
       navigationStyle: 'custom',
       navigationBarTextStyle: 'black',
       navigationBarBackgroundColor: '#ffffff',
     },
     component: async () => ({ default: blank }),
-  }))
+  }
+}
+type BlankRouteOptions = { tab?: boolean; quit?: boolean; pullDown?: boolean; title?: string }
+
+export function installFakeRoutes(): void {
+  const routes = FAKE_PAGES.map((path) => blankRoute(path, { tab: FAKE_TABS.includes(path), title: '' }))
   installRoutes(routes, {
     color: '',
     selectedColor: '',
