@@ -16,6 +16,11 @@ export const FAKE_PAGES = [
 ]
 
 const blank = defineComponent({ render: () => h('div') })
+const BAR = {
+  navigationStyle: 'custom',
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#ffffff',
+} as const
 
 /** A route to a blank page; `quit` marks a tab that leaves the app on back. */
 export function blankRoute(
@@ -25,13 +30,7 @@ export function blankRoute(
   return {
     path,
     meta: tab ? { isTabBar: true, ...(quit ? { isQuit: true } : {}) } : {},
-    window: {
-      navigationBarTitleText: title,
-      enablePullDownRefresh: pullDown,
-      navigationStyle: 'custom',
-      navigationBarTextStyle: 'black',
-      navigationBarBackgroundColor: '#ffffff',
-    },
+    window: { ...BAR, navigationBarTitleText: title, enablePullDownRefresh: pullDown },
     component: async () => ({ default: blank }),
   }
 }
