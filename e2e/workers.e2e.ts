@@ -198,8 +198,8 @@ test.describe('worker profile', () => {
     for (const id of ['intro', 'intention', 'service', 'certificates', 'recommend', 'flow']) {
       await expect(view.getByTestId('section-' + id)).toBeVisible()
     }
-    await expect(view.locator('[data-testid="recommend-stars"] img[data-lit="1"]')).toHaveCount(3)
-    await expect(view.locator('[data-testid="recommend-stars"] img[data-lit="0"]')).toHaveCount(2)
+    await expect(view.locator('[data-testid="recommend-stars"] img[data-full="true"]')).toHaveCount(3)
+    await expect(view.locator('[data-testid="recommend-stars"] img[data-full="false"]')).toHaveCount(2)
   })
 
   test('an empty profile keeps only the service and flow sections', async ({ page, mock, openApp }) => {
@@ -273,8 +273,8 @@ test.describe('sample pages', () => {
   }) => {
     await openApp({ path: '/pages/yonghu/index/ysxq/ysxq' })
     const view = currentPage(page)
-    await expect(view.locator('[data-testid="review-stars"] img[data-filled="1"]')).toHaveCount(2)
-    await expect(view.locator('[data-testid="review-stars"] img[data-filled="0"]')).toHaveCount(3)
+    await expect(view.locator('[data-testid="review-stars"] img[data-full="true"]')).toHaveCount(2)
+    await expect(view.locator('[data-testid="review-stars"] img[data-full="false"]')).toHaveCount(3)
     await expect(view.getByText('这是富文本')).toBeVisible()
     await view.getByRole('button', { name: '电话咨询' }).click()
     await expect(page.getByTestId('modal')).toHaveCount(0)

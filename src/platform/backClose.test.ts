@@ -1,23 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, navState, reLaunch, resetNavigation, switchTab } from './navigation'
-import { installRoutes, type RouteDef } from './routes'
+import { installRoutes } from './routes'
+import { blankRoute } from '@/test/fakeRoutes'
 import { closeTopOverlay, openOverlayCount, registerBackCloser } from './backClose'
 import { closeActionSheet, closeModal, overlayState, showActionSheet, showModal } from './overlays'
 
-const Blank = defineComponent({ render: () => null })
-const route = (path: string, tab = false): RouteDef => ({
-  path,
-  meta: tab ? { isTabBar: true } : {},
-  window: {
-    navigationBarTitleText: path,
-    enablePullDownRefresh: false,
-    navigationStyle: 'custom',
-    navigationBarTextStyle: 'black',
-    navigationBarBackgroundColor: '#ffffff',
-  },
-  component: () => Promise.resolve({ default: Blank }),
-})
+const route = (path: string, tab = false) => blankRoute(path, { tab })
 const HOME = '/pages/tabBar/homePage/homePage'
 const MY = '/pages/tabBar/my/my'
 const A = '/pages/a/a'

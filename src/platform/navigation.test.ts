@@ -20,22 +20,12 @@ import {
 } from './navigation'
 import { overlayState } from './overlays'
 import { installRoutes, type RouteDef, type TabBarConfig } from './routes'
+import { blankRoute } from '@/test/fakeRoutes'
 
 const Blank = defineComponent({ render: () => null })
 
-function route(path: string, opts: { tab?: boolean; pullDown?: boolean } = {}): RouteDef {
-  return {
-    path,
-    meta: opts.tab ? { isTabBar: true, isQuit: true } : {},
-    window: {
-      navigationBarTitleText: path,
-      enablePullDownRefresh: !!opts.pullDown,
-      navigationStyle: 'custom',
-      navigationBarTextStyle: 'black',
-      navigationBarBackgroundColor: '#ffffff',
-    },
-    component: () => Promise.resolve({ default: Blank }),
-  }
+function route(path: string, opts: { tab?: boolean; pullDown?: boolean } = {}) {
+  return blankRoute(path, { ...opts, quit: opts.tab })
 }
 
 const HOME = '/pages/tabBar/homePage/homePage'

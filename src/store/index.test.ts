@@ -2,30 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { TOKEN_KEY, USER_INFO_KEY, formatSize, useAppStore } from './index'
 import { getStorageSync, secureStorage, setStorageSync } from '@/platform/storage'
-import type { LoginUser } from '@/types/login-user'
+import { demoUser, signIn as signInAs } from '@/test/fixtures'
 
-const user: LoginUser = {
-  user_token: 'tok-123',
-  id: 1001,
-  account: '13800138000',
-  avatar: '',
-  real_name: '王小桐',
-  nickname: '青桐用户',
-  email: '',
-  gender: '2',
-  mobile: '13800138000',
-  birthday: '',
-  client_id: '',
-  phone: '13800138000',
-  user_type: '1',
-  openid: 'oQT1',
-}
+const user = demoUser({ user_token: 'tok-123', avatar: '', real_name: '王小桐', gender: '2', openid: 'oQT1' })
 
 function signIn() {
-  const store = useAppStore()
-  store.updateUserInfo(user)
-  store.saveToken(user.user_token)
-  return store
+  signInAs(user)
+  return useAppStore()
 }
 
 /** A new app process reading the same storage. */

@@ -16,20 +16,28 @@ export const FAKE_PAGES = [
 ]
 
 const blank = defineComponent({ render: () => h('div') })
+const BAR = {
+  navigationStyle: 'custom',
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#ffffff',
+} as const
+
+/** A route to a blank page; `quit` marks a tab that leaves the app on back. */
+export function blankRoute(
+  path: string,
+  { tab = false, quit = false, pullDown = false, title = path }: BlankRouteOptions = {},
+): RouteDef {
+  return {
+    path,
+    meta: tab ? { isTabBar: true, ...(quit ? { isQuit: true } : {}) } : {},
+    window: { ...BAR, navigationBarTitleText: title, enablePullDownRefresh: pullDown },
+    component: async () => ({ default: blank }),
+  }
+}
+type BlankRouteOptions = { tab?: boolean; quit?: boolean; pullDown?: boolean; title?: string }
 
 export function installFakeRoutes(): void {
-  const routes: RouteDef[] = FAKE_PAGES.map((path) => ({
-    path,
-    meta: FAKE_TABS.includes(path) ? { isTabBar: true } : {},
-    window: {
-      navigationBarTitleText: '',
-      enablePullDownRefresh: false,
-      navigationStyle: 'custom',
-      navigationBarTextStyle: 'black',
-      navigationBarBackgroundColor: '#ffffff',
-    },
-    component: async () => ({ default: blank }),
-  }))
+  const routes = FAKE_PAGES.map((path) => blankRoute(path, { tab: FAKE_TABS.includes(path), title: '' }))
   installRoutes(routes, {
     color: '',
     selectedColor: '',

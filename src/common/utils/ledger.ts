@@ -3,6 +3,13 @@
 // dropped, so a row never reads "--20".
 import type { MoneyLedgerEntry } from '@/types/ledger'
 
+/** The views a balance or points ledger offers, by the direction the server filters on. */
+export const LEDGER_TABS = [
+  { name: '全部', value: '0' },
+  { name: '收入记录', value: '1' },
+  { name: '支出记录', value: '2' },
+]
+
 /** The amount without one leading "+" or "-". */
 export function unsignedAmount(amount: unknown): string {
   return String(amount ?? '')

@@ -29,6 +29,7 @@ vi.mock('@/platform/navigation', async (original) => ({
 
 const { fakeServer } = await import('@/test/fakeServer')
 const { mountPage } = await import('@/test/mountPage')
+const { demoUser } = await import('@/test/fixtures')
 const { useAppStore } = await import('@/store')
 const { getStorageSync, setStorageSync, secureStorage } = await import('@/platform/storage')
 const { overlayState, hideToast } = await import('@/platform/overlays')
@@ -44,22 +45,13 @@ const MINI = '63be25babbda2'
 const PHONE = '63d63204dd898'
 const CONSENT = '请先勾选《用户注册协议》与《隐私政策》'
 
-const USER = {
+const USER = demoUser({
   user_token: 'tok-123',
-  id: 1001,
-  account: '13800138000',
   avatar: '',
   real_name: '王小桐',
-  nickname: '青桐用户',
-  email: '',
   gender: '2',
-  mobile: '13800138000',
-  birthday: '',
-  client_id: '',
-  phone: '13800138000',
-  user_type: '1',
   openid: 'oQTmock001001',
-}
+})
 const { user_token: _token, ...STORED_USER } = USER
 
 function openLogin(query: Record<string, string> = {}, openType = true) {
