@@ -67,7 +67,7 @@ async function demoSession() {
   const res = await fetch(`${mockHost}/api/m3097/5c78dbfd977cf`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'abc12345' }),
+    body: JSON.stringify({ mobile: '13800138000', password: 'abc12345', user_type: '1' }),
   })
   const { user_token, ...user } = (await res.json()).data.userinfo
   return { 'qt:s:USER_INFO': JSON.stringify({ v: user }), 'qt:secure:user_token': user_token }
