@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpResponse, UploadOptions } from '@/platform/http'
+import type { HttpResponse } from '@/platform/http'
+import type { UploadOptions } from '@/platform/transfer'
 import type { UploadedFile, UploadSource } from '@/types/media'
 
 const uploadFile = vi.fn<(opts: UploadOptions) => Promise<HttpResponse<string>>>()
 const info = vi.fn()
-vi.mock('@/platform/http', () => ({ uploadFile: (opts: UploadOptions) => uploadFile(opts) }))
+vi.mock('@/platform/transfer', () => ({ uploadFile: (opts: UploadOptions) => uploadFile(opts) }))
 vi.mock('@/common/mixin/message', () => ({ $message: { info: (t: string) => info(t) } }))
 const toLogin = vi.fn(() => Promise.resolve())
 vi.mock('@/common/mixin/util', () => ({ navigateToLogin: () => toLogin() }))

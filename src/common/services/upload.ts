@@ -4,7 +4,7 @@
 // UploadedFile results in picture order. A picture that fails is left out,
 // so ids and paths stay parallel, and the user is told how many failed.
 import { API_BASE_URL, TOKEN_HEADER } from '@/config'
-import { uploadFile, type UploadOptions } from '@/platform/http'
+import { uploadFile, type UploadOptions } from '@/platform/transfer'
 import { apiUrls } from '@/common/api/url'
 import { $api, isExpiredLoginCode } from '@/common/api/request'
 import { $message } from '@/common/mixin/message'

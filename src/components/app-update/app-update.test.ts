@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
-import type { DownloadTask, HttpResponse, RequestOptions } from '@/platform/http'
+import type { HttpResponse, RequestOptions } from '@/platform/http'
+import type { DownloadTask } from '@/platform/transfer'
 import { setDeviceProfile } from '@/platform/device'
 
 type Progress = Parameters<Parameters<DownloadTask['onProgressUpdate']>[0]>[0]
@@ -22,6 +23,8 @@ const showModal = vi.fn()
 
 vi.mock('@/platform/http', () => ({
   request: (o: RequestOptions) => request(o),
+}))
+vi.mock('@/platform/transfer', () => ({
   downloadFile: ({ url }: { url: string }): DownloadTask => {
     const listeners: Array<(p: Progress) => void> = []
     let settle!: { resolve: (r: { statusCode: number }) => void; reject: (e: { errMsg: string }) => void }
