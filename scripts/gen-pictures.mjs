@@ -439,7 +439,8 @@ const MY_ROWS = { 103: 'message', 56: 'wallet', 57: 'share', 58: 'pin', 59: 'fee
 for (const [n, glyph] of Object.entries(MY_ROWS)) mock[n] = line(glyph, RED, 72)
 // Seed data's own pictures, apart from the numbers the pages use as icons:
 // 201–230 service photos, 231–250 avatars, 251–260 advert banners,
-// 261–280 category icons, 281–283 membership level cards.
+// 261–280 category icons, 281–283 membership level cards, 284–299 the points
+// mall's products, each labelled with what it is.
 const SCENES = [
   '上门保洁',
   '空调清洗',
@@ -456,6 +457,27 @@ const SCENE_MOTIFS = ['home', 'wrench', 'wrench', 'tag', 'heart', 'people', 'shi
 for (let i = 0; i < 30; i++) {
   mock[201 + i] = illustration(480, 360, i, SCENES[i % SCENES.length], { motif: SCENE_MOTIFS[i % SCENE_MOTIFS.length] })
 }
+const PRODUCTS = [
+  ['保温杯', 'box'],
+  ['清洁剂', 'shield'],
+  ['抹布', 'home'],
+  ['代金券', 'tag'],
+  ['电动牙刷', 'bolt'],
+  ['除螨仪', 'shield'],
+  ['体验券', 'tag'],
+  ['收纳袋', 'box'],
+  ['浴室地垫', 'home'],
+  ['保鲜盒', 'box'],
+  ['厨房纸巾', 'box'],
+  ['加湿器', 'heart'],
+  ['洗漱包', 'gift'],
+  ['清洁套装', 'gift'],
+  ['插座保护盖', 'shield'],
+  ['急救包', 'heart'],
+]
+PRODUCTS.forEach(([text, motif], i) => {
+  mock[284 + i] = illustration(480, 360, i, text, { motif })
+})
 const AVATAR_TONES = ['#F9C6D2', '#FBD7A5', '#BFD9FA', '#BDE8CF', '#D8C6F3']
 for (let i = 0; i < 20; i++) mock[231 + i] = personAvatar(160, AVATAR_TONES[i % AVATAR_TONES.length], i % 2 === 0)
 // Each advert is drawn for the slot it fills: the banner (slot 1) and the
