@@ -344,6 +344,24 @@ export function pageOf(page: Page, path: string): Locator {
  * A one-finger drag from `from` to `to` (CSS pixels), as real touch events,
  * once the page on top takes touches (a page that just opened takes none).
  */
+/**
+ * Waits until the app has settled: the work put off until the first screen is
+ * in (the home tab's featured list, the fetch-ahead) has started and no
+ * request is out, so a log cleared now sees only what the test does next.
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const qt = (window as unknown as { __qt: { http: { requestsInFlight: () => number } } }).__qt
+          return performance.getEntriesByName('qt:prefetch-start').length > 0 && qt.http.requestsInFlight() === 0
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true)
+}
+
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },

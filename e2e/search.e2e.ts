@@ -1,7 +1,7 @@
 // Searching: the search page's routing (typed word, discovery word, history
 // word, hot row), the history's rules, the paged results and the hot list.
 import type { Page } from '@playwright/test'
-import { expect, pageOf, pageStack, pullDown, test, topPage } from './fixtures'
+import { appSettled, expect, pageOf, pageStack, pullDown, test, topPage } from './fixtures'
 
 const SEARCH = '/pages/yonghu/index/search/search'
 const RESULTS = '/pages/yonghu/index/searchReasult/searchReasult'
@@ -127,6 +127,7 @@ test.describe('the search history', () => {
   test('a pull-down asks for nothing and its indicator goes away', async ({ page, openApp, mock }) => {
     await openApp({ path: SEARCH })
     await expect(search(page).getByTestId('hot-row')).toHaveCount(10)
+    await appSettled(page)
     await mock.clearLog()
     await pullDown(page)
     await expect(search(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)

@@ -1,7 +1,7 @@
 // Settings and the pages it opens: bound phone, update check, cache, account
 // cancellation, log-out, the article pages and about.
 import type { Page } from '@playwright/test'
-import { callQt, expect, navigate, pageOf, pageStack, test, type OpenApp } from './fixtures'
+import { appSettled, callQt, expect, navigate, pageOf, pageStack, test, type OpenApp } from './fixtures'
 import { demoSession } from './account'
 
 const SETTINGS = '/pages/yonghu/setUp/system/system'
@@ -129,6 +129,7 @@ test.describe('settings, signed in', () => {
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('提示')
     await expect(dialog).toContainText('确定退出当前账号？')
+    await appSettled(page)
     await mock.clearLog()
     await dialog.getByTestId('dialog-logout-yes').tap()
     await expect(pageOf(page, LOGIN)).toBeVisible()
