@@ -243,7 +243,7 @@ test.describe('master selection', () => {
     expect((await mock.log(MASTERS)).at(-1)?.query).toMatchObject({ lat: '34.7466', lng: '113.6253' })
     const zhao = sm.getByTestId('master-row').filter({ hasText: '赵德胜' })
     await expect(zhao.getByTestId('master-rating')).toHaveText('3.5')
-    await expect(zhao.locator('.selectMaster_star.is-lit')).toHaveCount(3)
+    await expect(zhao.locator('.star-row__star[data-full="true"]')).toHaveCount(3)
     await expect(zhao.getByTestId('master-distance')).toHaveText(/^\d+(\.\d)?k?m$/)
     await zhao.tap()
     await sm.getByTestId('master-confirm').tap()

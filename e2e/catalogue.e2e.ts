@@ -107,7 +107,7 @@ test.describe('master ranking', () => {
     const rows = ranking.getByTestId('master-row')
     await expect(rows).toHaveCount(10)
     await expect(ranking.getByTestId('ranking-empty')).toHaveCount(0)
-    const lit = (i: number) => rows.nth(i).locator('.rankingList__star.is-lit')
+    const lit = (i: number) => rows.nth(i).locator('.star-row__star[data-full="true"]')
     await expect(lit(0)).toHaveCount(5)
     await expect(lit(1)).toHaveCount(4)
     await expect(rows.nth(1).getByTestId('master-rating')).toHaveText('4.5')

@@ -67,8 +67,8 @@ describe('master ranking', () => {
     const page = openRanking()
     await flushPromises()
     const row = page.wrapper.find('[data-testid="master-row"]')
-    expect(row.findAll('.rankingList__star.is-lit')).toHaveLength(lit)
-    expect(row.findAll('.rankingList__star')).toHaveLength(5)
+    expect(row.findAll('.star-row__star[data-full="true"]')).toHaveLength(lit)
+    expect(row.findAll('.star-row__star')).toHaveLength(5)
     expect(row.find('[data-testid="master-rating"]').text()).toBe(text)
   })
 

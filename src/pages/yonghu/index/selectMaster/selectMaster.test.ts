@@ -58,11 +58,11 @@ describe('master selection', () => {
     expect(server.last('post63bbc31f5a22b')).toMatchObject({ lng: HERE.longitude, lat: HERE.latitude, page: 1 })
     expect(rows()).toHaveLength(3)
     const zhao = rows()[1]
-    expect(zhao.findAll('.selectMaster_star.is-lit')).toHaveLength(3)
-    expect(zhao.findAll('.selectMaster_star')).toHaveLength(5)
+    expect(zhao.findAll('.star-row__star[data-full="true"]')).toHaveLength(3)
+    expect(zhao.findAll('.star-row__star')).toHaveLength(5)
     expect(zhao.get('[data-testid="master-rating"]').text()).toBe('3.5')
     expect(zhao.get('[data-testid="master-distance"]').text()).toBe('1.2km')
-    expect(rows()[2].findAll('.selectMaster_star.is-lit')).toHaveLength(0)
+    expect(rows()[2].findAll('.star-row__star[data-full="true"]')).toHaveLength(0)
     // A master without a photo gets the drawn stand-in, not an empty picture.
     expect(rows()[2].get('.selectMaster_avatar').attributes('data-stand-in')).toBe('')
     expect(zhao.get('.selectMaster_avatar').attributes('src')).toBe('/m2503/wechat/236.png')
