@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { globalBehaviourPlugin, in_array, useGlobal } from './index'
+import { globalBehaviourPlugin, useGlobal } from './index'
 import { handleJumpDiy } from './jump'
 import { navState, navigateTo, reLaunch } from '@/platform/navigation'
 import { closeModal, hideToast, overlayState } from '@/platform/overlays'
@@ -36,20 +36,6 @@ beforeEach(async () => {
   await reLaunch(HOME)
   overlayState.modals.splice(0)
   hideToast()
-})
-
-describe('in_array', () => {
-  it.each([
-    ['45', '-1,55,45,', true],
-    ['5', '45', false],
-    [10, '10,15,20', true],
-    ['15', [10, 15, 20], true],
-    [5, ['5'], true],
-    ['x', null, false],
-    ['x', 42, false],
-  ])('%j in %j is %s', (value, list, expected) => {
-    expect(in_array(value, list)).toBe(expected)
-  })
 })
 
 describe('handleJumpDiy through the behaviour router', () => {

@@ -57,8 +57,6 @@ export function multiImagePreview(current: string, list: unknown[], field = ''):
   void import('@/platform/preview').then(({ previewImage }) => previewImage({ urls, current }))
 }
 
-export { in_array }
-
 /**
  * Runs the WeChat app payment with the server's parameters. Resolves on
  * success; on failure shows its notice and rejects with the platform's record.
