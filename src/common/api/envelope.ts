@@ -23,8 +23,6 @@ export type Outcome<T> =
       code?: number | string
       failed?: boolean
       stale?: boolean
-      /** A success without the data the caller required. */
-      lacksData?: boolean
     }
 
 export interface SettleOptions {
@@ -80,15 +78,11 @@ export async function settle<T>(request: Promise<ApiEnvelope<T>>, opts: SettleOp
   const code = body?.code
   const msg = typeof body?.msg === 'string' ? body.msg : ''
   if (isOk(code)) {
-    if (opts.requireData && (body.data === null || body.data === undefined)) {
-      if (opts.alwaysTell && !opts.quiet) $message.info(t(NETWORK_ERROR_TEXT))
-      return { ok: false, msg, code, lacksData: true }
-    }
-    const judged = shaped(body.data, opts.shape)
+    const judged = opts.requireData && body.data == null ? undefined : shaped(body.data, opts.shape)
     if (!judged) {
-      console.warn('[api] reply without the', opts.shape, 'the page needs')
+      console.warn('[api] reply without the', opts.shape ?? 'data', 'the page needs')
       if (opts.alwaysTell && !opts.quiet) $message.info(t(NETWORK_ERROR_TEXT))
-      return { ok: false, msg, code, lacksData: true }
+      return { ok: false, msg, code }
     }
     return { ok: true, data: judged.data as T, msg, code }
   }
