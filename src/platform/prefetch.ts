@@ -37,7 +37,7 @@ function mark(name: string): void {
 }
 
 /** Starts the code of the page at `path` (a route path, query allowed) unless it has come or is coming. */
-export function fetchPageCode(path: string): Promise<void> {
+function fetchPageCode(path: string): Promise<void> {
   const route = findRoute(path.split('?')[0])
   if (!route || fetched.has(route.path)) return Promise.resolve()
   fetched.add(route.path)
