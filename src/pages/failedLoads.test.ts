@@ -182,6 +182,14 @@ const CASES: LoadCase[] = [
     others: { [USER]: diamond },
   },
   {
+    name: 'points product details, points held',
+    load: () => import('@/pages/yonghu/wode/pointsProductDetails/pointsProductDetails.vue'),
+    query: { id: '9' },
+    op: USER,
+    others: { post63c6016ec0317: { aid: 9, shangpinmingcheng: '保温杯', suoxujifen: 100, tupianji: [] } },
+    never: ['积分不足'],
+  },
+  {
     name: 'about us',
     load: () => import('@/pages/yonghu/setUp/aboutUs/aboutUs.vue'),
     op: 'post63a4fc398ed61',
