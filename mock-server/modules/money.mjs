@@ -17,8 +17,6 @@ import { registerPayable } from './payments.mjs'
 // ledger is written: importing their module first puts its reset first.
 import './orders.mjs'
 
-const DAY = 86_400_000
-
 // ------------------------------------------------------------------ wallet
 
 /** A recharge's order number as the server forms it: "CZ" and its China time to the second. */
@@ -28,7 +26,7 @@ function seedLedger() {
   const demo = findUserByMobile(DEMO_MOBILE)
   if (!demo) return
   const now = Date.now()
-  const at = (daysAgo) => new Date(now - daysAgo * DAY)
+  const at = (daysAgo) => new Date(now - daysAgo * DAY_MS)
   // The ledger explains the demo balance: every deposit the demo orders paid
   // from it, and the recharges that paid for them (the latest one leaves it
   // at the seeded figure).
