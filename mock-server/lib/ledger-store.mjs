@@ -36,7 +36,7 @@ export function toYuan(fen) {
 export const serial = (prefix) => `${prefix}${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
 
 /** A moment as the server writes it, in China time: "YYYY-MM-DD HH:mm:ss". */
-export const stamp = (date = new Date()) => chinaStamp(date)
+export const stamp = chinaStamp
 
 function userOf(userId) {
   const user = users.get(Number(userId))
