@@ -338,12 +338,6 @@ export function pageOf(page: Page, path: string): Locator {
   return page.locator(`.qt-page[data-page="${path}"]`)
 }
 
-// ------------------------------------------------------------------- gestures
-
-/**
- * A one-finger drag from `from` to `to` (CSS pixels), as real touch events,
- * once the page on top takes touches (a page that just opened takes none).
- */
 /**
  * Waits until the app has settled: the work put off until the first screen is
  * in (the home tab's featured list, the fetch-ahead) has started and no
@@ -362,6 +356,12 @@ export async function appSettled(page: Page): Promise<void> {
     .toBe(true)
 }
 
+// ------------------------------------------------------------------- gestures
+
+/**
+ * A one-finger drag from `from` to `to` (CSS pixels), as real touch events,
+ * once the page on top takes touches (a page that just opened takes none).
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },

@@ -68,8 +68,11 @@ describe('seed data on a clock two years ahead', () => {
 })
 
 describe('times the host writes, on a machine in UTC', () => {
-  // 16:30 in UTC is half past midnight of the next day in China.
-  const MOMENT = Date.UTC(2031, 2, 1, 16, 30, 0)
+  // Half past midnight in China, a few days on from the clock above, is still
+  // 16:30 of the day before in UTC.
+  const chinaMidnight = (at) => at - ((at + 8 * 3600_000) % 86_400_000)
+  const MOMENT = chinaMidnight(realNow + TWO_YEARS_MS) + 3 * 86_400_000 + 30 * 60_000
+  const chinaText = new Date(MOMENT + 8 * 3600_000).toISOString().slice(0, 10) + ' 00:30:00'
 
   it('are China time, and so is the day a sign-in counts for', async () => {
     process.env.TZ = 'UTC'
@@ -78,10 +81,11 @@ describe('times the host writes, on a machine in UTC', () => {
     const signed = await client.call('63c60ad96c5b9', { body: {}, token })
     expect(signed.code).toBe(1)
     const points = (await client.call('63c60ec237c3f', { query: { biandongleixing: '0' }, token })).data.data
-    expect(points[0]).toMatchObject({ change_type_name: '每日签到', create_time: '2031-03-02 00:30:00' })
+    expect(points[0]).toMatchObject({ change_type_name: '每日签到', create_time: chinaText })
     const seeded = await client.seed('order', {})
     const order = (await client.call('63a0176598251', { query: { aid: seeded.aid }, token })).data
-    expect(order.create_time).toBe('2031-03-02 00:30:00')
+    expect(new Date(MOMENT).getUTCHours()).toBe(16)
+    expect(order.create_time).toBe(chinaText)
     // Half an hour later in China is still the same day: a second sign-in is refused.
     vi.setSystemTime(MOMENT + 30 * 60_000)
     expect((await client.call('63c60ad96c5b9', { body: {}, token })).msg).toBe('今天已经签到过了，明天再来吧')

@@ -18,7 +18,7 @@ export const sinceStart = (days) => new Date(HOST_START + days * DAY_MS)
 const toMs = (at) => (at instanceof Date ? at.getTime() : Number(at))
 const pad = (n) => String(n).padStart(2, '0')
 
-/** A moment as the server writes it, in China time: "2026-12-28 09:30:05". */
+/** A moment as the server writes it, in China time: "YYYY-MM-DD HH:mm:ss". */
 export function chinaStamp(at = Date.now()) {
   const d = new Date(toMs(at) + CHINA_OFFSET_MS)
   return (
@@ -27,12 +27,12 @@ export function chinaStamp(at = Date.now()) {
   )
 }
 
-/** The China-time day of a moment: "2026-12-28". */
+/** The China-time day of a moment: "YYYY-MM-DD". */
 export const chinaDate = (at = Date.now()) => chinaStamp(at).slice(0, 10)
 
 /**
- * The moment a China-time text names ("2026-12-28", "2026-12-28 09:30" or
- * "2026-12-28 09:30:05"); NaN for anything else.
+ * The moment a China-time text names ("YYYY-MM-DD", "YYYY-MM-DD HH:mm" or
+ * "YYYY-MM-DD HH:mm:ss"); NaN for anything else.
  */
 export function parseChinaTime(value) {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(String(value ?? '').trim())

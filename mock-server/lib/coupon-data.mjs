@@ -4,6 +4,7 @@
 import { onReset } from './core.mjs'
 import { topCategoryOf } from './catalogue-data.mjs'
 import { stamp } from './ledger-store.mjs'
+import { DAY_MS } from './clock.mjs'
 
 /**
  * Claimable coupons. `top` is the top category the coupon applies to
@@ -82,7 +83,7 @@ export function claimableFor(itemCategory, userId) {
 export function claimCoupon(userId, couponId, now = new Date()) {
   const t = findCouponTemplate(couponId)
   if (!t) return null
-  const end = new Date(now.getTime() + t.days * 86400000)
+  const end = new Date(now.getTime() + t.days * DAY_MS)
   const rec = {
     aid: String(++claimSeq),
     coupon_id: t.aid,

@@ -15,14 +15,12 @@ export const COUPON_USABLE = '1'
 export const COUPON_USED = '2'
 export const COUPON_EXPIRED = '3'
 
-const DAY = DAY_MS
-
 /**
  * Adds a claim of template `couponId` for `userId`, claimed `daysAgo` days
  * back, with `fields` over it (a status, an order). Tests seed through here.
  */
 export function addClaim(userId, couponId, { daysAgo = 0, ...fields } = {}) {
-  const rec = claimCoupon(userId, couponId, new Date(Date.now() - daysAgo * DAY))
+  const rec = claimCoupon(userId, couponId, new Date(Date.now() - daysAgo * DAY_MS))
   if (!rec) return null
   Object.assign(rec, fields)
   return rec
@@ -37,7 +35,7 @@ function seedDemoHistory() {
   addClaim(DEMO_USER_ID, '504', {
     daysAgo: 20,
     shiyongzhuangtai: COUPON_USED,
-    use_time: stamp(new Date(Date.now() - 12 * DAY)),
+    use_time: stamp(new Date(Date.now() - 12 * DAY_MS)),
   })
   addClaim(DEMO_USER_ID, '502', { daysAgo: 6 })
   // The general 新客立减券 (501) stays unclaimed: service details offer it to the demo customer.

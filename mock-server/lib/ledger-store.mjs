@@ -35,8 +35,8 @@ export function toYuan(fen) {
 /** A record number: `prefix`, the time and a random tail ("CZ1767000000000A1B2C3"). */
 export const serial = (prefix) => `${prefix}${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
 
-/** A moment as the server writes it, in China time: "2026-12-28 09:30:05". */
-export const stamp = (date = new Date()) => chinaStamp(date)
+/** A moment as the server writes it, in China time: "YYYY-MM-DD HH:mm:ss". */
+export const stamp = chinaStamp
 
 function userOf(userId) {
   const user = users.get(Number(userId))

@@ -17,8 +17,6 @@ import { registerPayable } from './payments.mjs'
 // ledger is written: importing their module first puts its reset first.
 import './orders.mjs'
 
-const DAY = 86_400_000
-
 // ------------------------------------------------------------------ wallet
 
 /** A recharge's order number as the server forms it: "CZ" and its China time to the second. */
@@ -28,7 +26,7 @@ function seedLedger() {
   const demo = findUserByMobile(DEMO_MOBILE)
   if (!demo) return
   const now = Date.now()
-  const at = (daysAgo) => new Date(now - daysAgo * DAY)
+  const at = (daysAgo) => new Date(now - daysAgo * DAY_MS)
   // The ledger explains the demo balance: every deposit the demo orders paid
   // from it, and the recharges that paid for them (the latest one leaves it
   // at the seeded figure).
@@ -190,8 +188,6 @@ const LEVELS = [
 /** order number -> { dingdanbianhao, user_id, level, fen, paid } */
 const memberships = new Map()
 
-const dateText = (ms) => chinaDate(ms)
-
 /** `months` calendar months after `ms`, counted on China's calendar. */
 function addMonths(ms, months) {
   const d = new Date(ms + CHINA_OFFSET_MS)
@@ -232,7 +228,7 @@ function grantLevel(user, level) {
   const from = Number(user.userlevel_id) === level.aid && expiry > now ? expiry - DAY_MS : now
   user.level = { aid: level.aid, name: level.name }
   user.userlevel_id = String(level.aid)
-  user.dengjidaoqishijian = dateText(addMonths(from, level.youxiaoshichang))
+  user.dengjidaoqishijian = chinaDate(addMonths(from, level.youxiaoshichang))
 }
 
 registerPayable('membership', {
@@ -279,6 +275,6 @@ seeder('membership', ({ userlevel_id = 0, dengjidaoqishijian = '', mobile = DEMO
   const level = LEVELS.find((l) => l.aid === Number(userlevel_id))
   user.level = level ? { aid: level.aid, name: level.name } : null
   user.userlevel_id = level ? String(level.aid) : '0'
-  user.dengjidaoqishijian = level ? dengjidaoqishijian || dateText(addMonths(Date.now(), level.youxiaoshichang)) : 0
+  user.dengjidaoqishijian = level ? dengjidaoqishijian || chinaDate(addMonths(Date.now(), level.youxiaoshichang)) : 0
   return { userlevel_id: user.userlevel_id, dengjidaoqishijian: user.dengjidaoqishijian }
 })

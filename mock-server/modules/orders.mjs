@@ -20,6 +20,7 @@ import {
 import { allMasters } from '../lib/master-data.mjs'
 import { credit, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { catalogue, pic } from '../lib/catalogue-data.mjs'
+import { HOUR_MS } from '../lib/clock.mjs'
 
 export const DEMO_USER_ID = 1001
 
@@ -242,8 +243,6 @@ action('order.expire', ({ aid }) => {
 
 // ------------------------------------------------------------ the demo customer's orders
 
-const HOUR = 3600 * 1000
-
 const DEMO_ADDRESS = {
   aid: '',
   real_name: '王小桐',
@@ -279,11 +278,11 @@ function seedDemo() {
     [-1, 200],
   ]
   plan.forEach(([status, hoursAgo], i) => {
-    const created = new Date(Date.now() - hoursAgo * HOUR)
+    const created = new Date(Date.now() - hoursAgo * HOUR_MS)
     // Visits still awaited lie a day ahead; those the master has made lie
     // between the booking and now, and the arrival with them.
     const visited = status >= 20
-    const visitAt = new Date(created.getTime() + (visited ? hoursAgo / 2 : 26) * HOUR)
+    const visitAt = new Date(created.getTime() + (visited ? hoursAgo / 2 : 26) * HOUR_MS)
     const it = item(i * 3)
     const depositFen = toFen(it?.dingjinjine ?? '50') || 5000
     const order = createOrder({
@@ -303,7 +302,7 @@ function seedDemo() {
     order.dingjin.zhifushijian = stamp(new Date(created.getTime() + 60 * 1000))
     if (status === -1) {
       order.dingdanzhuangtai = -1
-      order.cancel_time = stamp(new Date(created.getTime() + HOUR))
+      order.cancel_time = stamp(new Date(created.getTime() + HOUR_MS))
       order.cancel_reason = CANCEL_REASONS[0].quxiaoyuanyin
       return
     }

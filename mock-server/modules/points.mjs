@@ -9,8 +9,7 @@ import { pic } from '../lib/catalogue-data.mjs'
 import { serial, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { registerPayable } from './payments.mjs'
-
-const DAY = 86_400_000
+import { DAY_MS } from '../lib/clock.mjs'
 const dayKey = (ms) => stamp(new Date(ms)).slice(0, 10)
 
 // ------------------------------------------------------------------ products
@@ -301,11 +300,11 @@ const signsOf = (userId) => signs.get(Number(userId)) ?? signs.set(Number(userId
 /** The run of consecutive days ending today (if signed) or yesterday. */
 function runOf(userId, now = Date.now()) {
   const set = signsOf(userId)
-  let day = set.has(dayKey(now)) ? now : now - DAY
+  let day = set.has(dayKey(now)) ? now : now - DAY_MS
   let run = 0
   while (set.has(dayKey(day))) {
     run++
-    day -= DAY
+    day -= DAY_MS
   }
   return run
 }
@@ -359,8 +358,8 @@ function seed() {
   if (!demo) return
   const now = Date.now()
   // Three days signed in a row before today.
-  for (let d = 1; d <= 3; d++) signsOf(demo.id).add(dayKey(now - d * DAY))
-  const at = (d) => new Date(now - d * DAY)
+  for (let d = 1; d <= 3; d++) signsOf(demo.id).add(dayKey(now - d * DAY_MS))
+  const at = (d) => new Date(now - d * DAY_MS)
   const address = { real_name: '王小桐', mobile: '13800138000', detail: '河南省郑州市金水区东风路28号院3号楼2单元601' }
   const placed = [
     [products[7], 20, at(15)],

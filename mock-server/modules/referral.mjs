@@ -12,11 +12,9 @@ import { action, onReset, op, ok, paged, refuse, seeder, text } from '../lib/cor
 import { users } from '../lib/auth.mjs'
 import { addLedgerRow, incomeBetween, ledgerOf, monthStart, stamp, toFen, toYuan } from '../lib/ledger-store.mjs'
 import { pic } from '../lib/catalogue-data.mjs'
-import { chinaDayStart, parseChinaTime } from '../lib/clock.mjs'
+import { chinaDayStart, DAY_MS, parseChinaTime } from '../lib/clock.mjs'
 import { createUser, DEMO_MOBILE, findUserByMobile } from './accounts.mjs'
 import { extraRoutes } from '../app.mjs'
-
-const DAY = 86_400_000
 
 /** @type {Array<{ aid: number, user_id: number, cash_fee: string, qrcode_url: string, check_status: number, check_status_name: string, create_time: string, time: number }>} */
 const withdrawals = []
@@ -49,7 +47,7 @@ function seed() {
       nickname,
       avatar: pic(avatar),
       inviter_code: demo.invite_code,
-      create_time: stamp(new Date(now - daysAgo * DAY)),
+      create_time: stamp(new Date(now - daysAgo * DAY_MS)),
     })
   })
   // Commission the referrals' orders earned (each after its referral joined),
@@ -64,14 +62,14 @@ function seed() {
   let accrued = 0
   for (const [daysAgo, fen, remark] of incomes) {
     accrued += fen
-    addLedgerRow(demo.id, { change_type: '2', money_type: '1', fen, remark, at: new Date(now - daysAgo * DAY) })
+    addLedgerRow(demo.id, { change_type: '2', money_type: '1', fen, remark, at: new Date(now - daysAgo * DAY_MS) })
   }
   addLedgerRow(demo.id, {
     change_type: '2',
     money_type: '2',
     fen: 5000,
     remark: '佣金提现',
-    at: new Date(now - WITHDRAWN_DAYS_AGO * DAY),
+    at: new Date(now - WITHDRAWN_DAYS_AGO * DAY_MS),
   })
   withdrawals.push({
     aid: nextWithdrawal++,
@@ -80,8 +78,8 @@ function seed() {
     qrcode_url: pic(101),
     check_status: 2,
     check_status_name: '已通过',
-    create_time: stamp(new Date(now - WITHDRAWN_DAYS_AGO * DAY)),
-    time: now - WITHDRAWN_DAYS_AGO * DAY,
+    create_time: stamp(new Date(now - WITHDRAWN_DAYS_AGO * DAY_MS)),
+    time: now - WITHDRAWN_DAYS_AGO * DAY_MS,
   })
   demo.accrued_commission = toYuan(accrued)
   demo.commission = toYuan(accrued - 5000)
@@ -106,7 +104,7 @@ op(
     const dayStart = chinaDayStart()
     return ok({
       yongjinshouru: user.commission || '0.00',
-      today_money: earnedBetween(user, dayStart, dayStart + DAY),
+      today_money: earnedBetween(user, dayStart, dayStart + DAY_MS),
       month_money: earnedBetween(user, monthStart(0), monthStart(1)),
       last_month_money: earnedBetween(user, monthStart(-1), monthStart(0)),
       leijiyongjin: user.accrued_commission || '0.00',
@@ -126,7 +124,7 @@ op(
     const from = parseChinaTime(text(query.create_time))
     const to = parseChinaTime(text(query.end_time))
     if (Number.isFinite(from)) rows = rows.filter((r) => r.time >= from)
-    if (Number.isFinite(to)) rows = rows.filter((r) => r.time < to + DAY)
+    if (Number.isFinite(to)) rows = rows.filter((r) => r.time < to + DAY_MS)
     return paged(
       rows.map(({ aid, order_sn, remark, create_time, money_type, change_money, change_type }) => ({
         aid,
