@@ -3,7 +3,7 @@
 // order the popup was opened for), delete it and confirm its completion (each
 // behind the order dialog). Each runs one request at a time; the page says
 // what follows a success.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { cancelOrder, confirmArrival, confirmCompletion, deleteOrder } from '@/common/api/order'
 import { reasonProblem } from '@/common/utils/orderRules'
 import { confirmOrderAction, DELETE_QUESTION, FINISH_QUESTION } from '@/common/services/orderConfirm'
@@ -86,10 +86,15 @@ export function useOrderActions(opts: OrderActionsOptions) {
       $message.info(opts.finishedNotice)
     },
   })
+  const finishAid = ref<Code>('')
   async function finishAfterAsking(aid: Code): Promise<void> {
     if (finishSend.sending.value) return
-    if (await confirmOrderAction(FINISH_QUESTION)) await finishSend.submit(aid)
+    if (!(await confirmOrderAction(FINISH_QUESTION))) return
+    finishAid.value = aid
+    await finishSend.submit(aid)
   }
+  /** The order whose completion is on its way; none while nothing is sent. */
+  const finishing = computed<Code>(() => (finishSend.sending.value ? finishAid.value : ''))
 
   return {
     reasons,
@@ -105,5 +110,6 @@ export function useOrderActions(opts: OrderActionsOptions) {
     submitArrive: () => void arriveSend.submit(),
     deleteAfterAsking,
     finishAfterAsking,
+    finishing,
   }
 }

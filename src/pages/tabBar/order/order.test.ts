@@ -167,6 +167,23 @@ describe('the dialogs of a card', () => {
     expect(bench.info).toHaveBeenLastCalledWith('订单已完成')
   })
 
+  it('completion: only the tapped card’s "确认完成" reads as sending while its request runs', async () => {
+    const page = await openTab([
+      listOrder({ aid: 4, dingdanzhuangtai: '35', jiedanren: MASTER }),
+      listOrder({ aid: 5, dingdanzhuangtai: '35', jiedanren: MASTER }),
+    ])
+    const finishButton = (aid: number) => card(page, aid).findAll('button').find((b) => b.text() === '确认完成')!
+    const release = bench.server.hold(FINISH)
+    await finishButton(4).trigger('click')
+    closeModal(modal().id, false)
+    await flushPromises()
+    expect(finishButton(4).attributes('aria-busy')).toBe('true')
+    expect(finishButton(5).attributes('aria-busy')).toBe('false')
+    release({ code: 1 })
+    await flushPromises()
+    expect(finishButton(4).attributes('aria-busy')).toBe('false')
+  })
+
   it('arrival confirms the order whose "师傅到达" opened the popup', async () => {
     const page = await openTab([listOrder({ aid: 3, dingdanzhuangtai: 15, jiedanren: MASTER })])
     await button(page, '[data-testid="order-actions"]', '师傅到达').trigger('click')

@@ -120,6 +120,8 @@ describe('opening place-order', () => {
   it('loads the default address, the item with the query’s position and the usable coupons', async () => {
     const { server } = await open()
     expect(server.callsOf('post636fd7826b3ee').map((c) => c.data)).toEqual([{ address_id: '' }])
+    // The load and the first show together ask for the item once.
+    expect(server.callsOf('post6393ec0f9bafd')).toHaveLength(1)
     expect(server.callsOf('post6393ec0f9bafd')[0].data).toEqual({
       aid: '1027',
       lat: '34.7466',
@@ -161,6 +163,7 @@ describe('opening place-order', () => {
     mounted.push(page)
     signIn()
     page.load({ id: '1', lat: '34', lng: '113' })
+    page.show()
     await flushPromises()
     expect(info).toHaveBeenCalledWith('地址服务维护中')
     expect(info).toHaveBeenCalledWith('该服务不存在或已下架')
